@@ -1,8 +1,9 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
+import { katexWoff2Only } from './src/content/katexWoff2Only';
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), katexWoff2Only()],
   build: {
     manifest: true,
     target: 'es2020',
