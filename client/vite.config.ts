@@ -1,6 +1,6 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
-import { katexWoff2Only } from './src/content/katexWoff2Only';
+import { katexWoff2Only } from './src/content/katexWoff2Only.ts';
 
 export default defineConfig({
   plugins: [preact(), katexWoff2Only()],

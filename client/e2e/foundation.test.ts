@@ -113,7 +113,7 @@ describe('administrators', () => {
     await page.getByText('Nuvaleo Admin').waitFor();
     await screenshot(page, 'console-1280');
 
-    await page.getByRole('button', { name: '← Logout' }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
     await page.getByText('Welcome Back 👋').waitFor();
     await page.reload();
     await page.getByText('Preparing your study session…').waitFor();

@@ -1,0 +1,47 @@
+/** Sign-in, sign-up and the signed-in user's profile. */
+
+import { api } from './ApiClient';
+
+export interface LoginResponse {
+  accessToken: string;
+  [field: string]: unknown;
+}
+
+export interface SignupFields {
+  name: string;
+  email: string;
+  phone?: string;
+  password: string;
+  refCode?: string;
+}
+
+export interface Profile {
+  id?: string | number;
+  full_name?: string | null;
+  name?: string | null;
+  email?: string | null;
+  phone?: string | null;
+  role?: string | null;
+  [field: string]: unknown;
+}
+
+export function login(email: string, password: string): Promise<LoginResponse> {
+  return api.post<LoginResponse>('/auth/login', { email, password }, { auth: false });
+}
+
+/** Phone and referral code are left out when empty. */
+export function signup(fields: SignupFields): Promise<unknown> {
+  const body: Record<string, string> = { name: fields.name, email: fields.email };
+  if (fields.phone) body.phone = fields.phone;
+  body.password = fields.password;
+  if (fields.refCode) body.ref_code = fields.refCode;
+  return api.post('/auth/signup', body, { auth: false });
+}
+
+export function fetchProfile(): Promise<Profile> {
+  return api.get<Profile>('/auth/me');
+}
+
+export function updateProfile(fields: { name: string; phone: string }): Promise<Profile> {
+  return api.put<Profile>('/auth/profile', fields);
+}

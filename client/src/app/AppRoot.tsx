@@ -1,0 +1,177 @@
+import type { ComponentChild } from 'preact';
+import { useEffect, useMemo, useState } from 'preact/hooks';
+import { AuthScreen } from './AuthScreen';
+import { BottomNav } from './BottomNav';
+import { ComingSoon } from './ComingSoon';
+import { lazyScreen } from './lazyScreen';
+import {
+  type AppState,
+  type AttemptId,
+  backFromCorrections,
+  backToTab,
+  type ExamResult,
+  examFinished,
+  examStarted,
+  goHome,
+  initialAppState,
+  isTabScreen,
+  navigate,
+  type ScreenKey,
+  selectTab,
+  settle,
+  signedIn,
+  signedOut,
+  startExam,
+  type TabKey,
+  tryAgain,
+  viewCorrections,
+} from './navigation';
+import { SideNav } from './SideNav';
+import { SplashScreen } from './SplashScreen';
+import { readSession, SPLASH_MS, startup, takeSignupLink } from './startup';
+import { isAdminToken } from './token';
+import { clearToken, readToken } from './tokenStore';
+import { useWideLayout } from './useWideLayout';
+import { useWindowEvent } from './useWindowEvent';
+
+const AdminConsole = lazyScreen(() => import('../admin/AdminConsole').then((module) => module.AdminConsole));
+
+const loadSyncEngine = () => import('../offline/SyncEngine');
+const ignore = () => {};
+
+/** Every callback the screens move on with. */
+export interface NavActions {
+  onLogin: () => void;
+  onLogout: () => void;
+  onTabChange: (key: TabKey) => void;
+  onNavigate: (target: string, view?: string) => void;
+  onBack: () => void;
+  onStartExam: (examBody: string) => void;
+  onStarted: (attemptId: AttemptId, mode: string) => void;
+  onFinish: (result?: ExamResult | null) => void;
+  onViewCorrections: (attemptId: AttemptId) => void;
+  onTryAgain: () => void;
+  onGoHome: () => void;
+  onBackFromCorrections: () => void;
+}
+
+type ScreenRender = (state: AppState, actions: NavActions) => ComponentChild;
+
+/** One entry a screen; the attempt screens show nothing without an attempt. */
+const SCREENS: Record<ScreenKey, ScreenRender> = {
+  home: () => <ComingSoon title="Home" />,
+  study: (state) => <ComingSoon key={state.studyMountKey} title="Study" />,
+  test: () => <ComingSoon title="Test" />,
+  earn: () => <ComingSoon title="Earn" />,
+  chat: () => <ComingSoon title="Forum" />,
+  more: () => <ComingSoon title="More" />,
+  news: (_, actions) => <ComingSoon title="News & Updates" onBack={actions.onBack} />,
+  leaderboard: (_, actions) => <ComingSoon title="Leaderboard" onBack={actions.onBack} />,
+  'exam-setup': (_, actions) => <ComingSoon title="Exam Setup" onBack={actions.onBack} />,
+  'exam-player': (state) => (state.attemptId == null ? null : <ComingSoon title="Exam" />),
+  'exam-result': (state) => (state.attemptId == null ? null : <ComingSoon title="Exam Result" />),
+  correction: (state, actions) =>
+    state.attemptId == null ? null : (
+      <ComingSoon title="Corrections" onBack={actions.onBackFromCorrections} />
+    ),
+};
+
+function readStartState() {
+  const session = readSession();
+  const signupReferralCode = takeSignupLink();
+  return {
+    app: initialAppState(session),
+    // A signed-in visitor opening a sign-up link just sees the application.
+    signupReferralCode: session.loggedIn ? null : signupReferralCode,
+  };
+}
+
+/** The top of the client: splash, sign-in, console or the learner application, and its navigation. */
+export function AppRoot() {
+  const [start] = useState(readStartState);
+  const [state, setState] = useState<AppState>(start.app);
+  const [signupReferralCode, setSignupReferralCode] = useState(start.signupReferralCode);
+  const [ready, setReady] = useState(startup.done);
+  const isWide = useWideLayout();
+
+  const actions = useMemo<NavActions>(() => {
+    const update = (transition: (state: AppState) => AppState) =>
+      setState((previous) => settle(previous, transition(previous)));
+    return {
+      onLogin: () => {
+        const admin = isAdminToken(readToken());
+        setSignupReferralCode(null);
+        update((s) => signedIn(s, admin));
+      },
+      onLogout: () => {
+        clearToken();
+        update(signedOut);
+      },
+      onTabChange: (key) => update((s) => selectTab(s, key)),
+      onNavigate: (target, view) => update((s) => navigate(s, target, view)),
+      onBack: () => update(backToTab),
+      onStartExam: (examBody) => update((s) => startExam(s, examBody)),
+      onStarted: (attemptId, mode) => update((s) => examStarted(s, attemptId, mode)),
+      onFinish: (result) => update((s) => examFinished(s, result)),
+      onViewCorrections: (attemptId) => update((s) => viewCorrections(s, attemptId)),
+      onTryAgain: () => update(tryAgain),
+      onGoHome: () => update(goHome),
+      onBackFromCorrections: () => update(backFromCorrections),
+    };
+  }, []);
+
+  useEffect(() => {
+    if (startup.done) return;
+    const timer = setTimeout(() => {
+      startup.done = true;
+      setReady(true);
+      loadSyncEngine()
+        .then((engine) => {
+          if (navigator.onLine) engine.runSync().catch(ignore);
+          engine.startSyncTimer();
+        })
+        .catch(ignore);
+    }, SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(
+    () => () => {
+      loadSyncEngine()
+        .then((engine) => engine.stopSyncTimer())
+        .catch(ignore);
+    },
+    [],
+  );
+
+  useWindowEvent('online', () => {
+    loadSyncEngine()
+      .then((engine) => engine.runSync())
+      .catch(ignore);
+  });
+
+  useEffect(() => {
+    if (state.isAdmin) AdminConsole.preload();
+  }, [state.isAdmin]);
+
+  if (!ready) {
+    return (
+      <SplashScreen message={state.loggedIn ? 'Checking your account…' : 'Preparing your study session…'} />
+    );
+  }
+  if (!state.loggedIn)
+    return <AuthScreen onLogin={actions.onLogin} signupReferralCode={signupReferralCode} />;
+  if (state.isAdmin) return <AdminConsole onLogout={actions.onLogout} />;
+
+  const showBottomNav = !isWide && isTabScreen(state.currentScreen);
+  // The content keeps its place in the tree across layouts, so a resize never remounts the current screen.
+  return (
+    <div
+      class={isWide ? 'app-frame app-frame--wide' : showBottomNav ? 'app-frame app-frame--tabs' : 'app-frame'}
+    >
+      {isWide && <SideNav currentTab={state.currentTab} onTabChange={actions.onTabChange} />}
+      <main class="app-content">{SCREENS[state.currentScreen](state, actions)}</main>
+      {showBottomNav && <BottomNav currentTab={state.currentTab} onTabChange={actions.onTabChange} />}
+    </div>
+  );
+}
