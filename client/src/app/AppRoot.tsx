@@ -34,6 +34,7 @@ import { clearToken, readToken } from './tokenStore';
 import { useWideLayout } from './useWideLayout';
 import { useWindowEvent } from './useWindowEvent';
 
+const StudyScreen = lazyScreen(() => import('../study/StudyScreen').then((module) => module.StudyScreen));
 const AdminConsole = lazyScreen(() => import('../admin/AdminConsole').then((module) => module.AdminConsole));
 
 const loadSyncEngine = () => import('../offline/SyncEngine');
@@ -60,7 +61,7 @@ type ScreenRender = (state: AppState, actions: NavActions) => ComponentChild;
 /** One entry a screen; the attempt screens show nothing without an attempt. */
 const SCREENS: Record<ScreenKey, ScreenRender> = {
   home: () => <ComingSoon title="Home" />,
-  study: (state) => <ComingSoon key={state.studyMountKey} title="Study" />,
+  study: (state) => <StudyScreen key={state.studyMountKey} initialView={state.studyInitialView} />,
   test: () => <ComingSoon title="Test" />,
   earn: () => <ComingSoon title="Earn" />,
   chat: () => <ComingSoon title="Forum" />,
