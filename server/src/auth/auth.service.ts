@@ -1,0 +1,122 @@
+import { isUniqueViolation } from '../db/errors.ts';
+import { badRequest, conflict, HttpError, unauthorized } from '../http/errors.ts';
+import type { LoginThrottle } from './login-throttle.ts';
+import { hashPassword, spendPasswordCheck, verifyPassword } from './password.ts';
+import { type Profile, toProfile } from './profile.ts';
+import { newReferralCode, normaliseReferralCode } from './referral-code.ts';
+import type { TokenService } from './tokens.ts';
+import type { User, UsersRepository } from './users.repository.ts';
+
+export interface SignUpInput {
+  name: string;
+  email: string;
+  password: string;
+  phone?: string | null;
+  ref_code?: string | null;
+}
+
+export interface ProfileChanges {
+  name: string;
+  phone?: string | null;
+}
+
+export const EMAIL_TAKEN = 'email taken';
+export const WRONG_CREDENTIALS = 'Incorrect email or password.';
+const REFERRAL_CODE_ATTEMPTS = 5;
+
+/** E-mail addresses are kept and compared trimmed and in lower case. */
+export function normaliseEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export class AuthService {
+  constructor(
+    private readonly users: UsersRepository,
+    private readonly tokens: TokenService,
+    private readonly throttle: LoginThrottle,
+  ) {}
+
+  async signUp(input: SignUpInput): Promise<Profile> {
+    const name = input.name.trim();
+    if (!name) throw badRequest('name is required');
+    const email = normaliseEmail(input.email);
+    if (!EMAIL_SHAPE.test(email)) throw badRequest('email must be a valid e-mail address');
+    const referredBy = await this.#referrerId(input.ref_code);
+    // Checked first to spare a password hash; the unique index still decides under a race.
+    if (await this.users.findByEmail(email)) throw conflict(EMAIL_TAKEN);
+
+    const passwordHash = await hashPassword(input.password);
+    for (let attempt = 1; ; attempt++) {
+      try {
+        const user = await this.users.insert({
+          email,
+          name,
+          phone: cleanPhone(input.phone) ?? null,
+          password_hash: passwordHash,
+          referral_code: newReferralCode(),
+          referred_by: referredBy,
+          created_at: new Date().toISOString(),
+        });
+        return toProfile(user);
+      } catch (error) {
+        if (isUniqueViolation(error, 'users', 'email')) throw conflict(EMAIL_TAKEN);
+        if (isUniqueViolation(error, 'users', 'referral_code') && attempt < REFERRAL_CODE_ATTEMPTS) continue;
+        throw error;
+      }
+    }
+  }
+
+  /** Checks the password and issues an access token; `address` is the client's network address. */
+  async signIn(emailInput: string, password: string, address: string) {
+    const email = normaliseEmail(emailInput);
+    const admission = this.throttle.admit(email, address);
+    if (!admission.admitted) {
+      const minutes = Math.ceil(admission.retryAfterSeconds / 60);
+      throw new HttpError(
+        429,
+        `Too many failed sign-in attempts. Please wait ${minutes} ${minutes === 1 ? 'minute' : 'minutes'} and try again.`,
+        { 'retry-after': String(admission.retryAfterSeconds) },
+      );
+    }
+    const { attempt } = admission;
+    try {
+      const user = await this.users.findWithPasswordByEmail(email);
+      const valid = user
+        ? await verifyPassword(password, user.password_hash)
+        : await spendPasswordCheck(password).then(() => false);
+      if (!user || !valid) {
+        attempt.failed();
+        throw unauthorized(WRONG_CREDENTIALS);
+      }
+      attempt.succeeded();
+      const { password_hash: _, ...profileFields } = user;
+      return { accessToken: await this.tokens.issue(user), user: toProfile(profileFields) };
+    } finally {
+      attempt.abandoned(); // no-op once the attempt has a verdict
+    }
+  }
+
+  async updateProfile(user: User, changes: ProfileChanges): Promise<Profile> {
+    const name = changes.name.trim();
+    if (!name) throw badRequest('Name cannot be empty');
+    const updated = await this.users.updateProfile(user.id, { name, phone: cleanPhone(changes.phone) });
+    if (!updated) throw unauthorized('Your account no longer exists.');
+    return toProfile(updated);
+  }
+
+  async #referrerId(code: string | null | undefined): Promise<number | null> {
+    const normalised = normaliseReferralCode(code ?? '');
+    if (!normalised) return null;
+    const referrer = await this.users.findByReferralCode(normalised);
+    if (!referrer) throw badRequest('Referral code not found. Check the code or leave it empty.');
+    return referrer.id;
+  }
+}
+
+/** Trimmed; empty becomes null. Undefined (not sent) stays undefined, meaning "leave as it is". */
+function cleanPhone(phone: string | null | undefined): string | null | undefined {
+  if (phone === undefined) return undefined;
+  return phone?.trim() || null;
+}

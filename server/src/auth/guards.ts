@@ -1,0 +1,62 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { forbidden, unauthorized } from '../http/errors.ts';
+import type { TokenService } from './tokens.ts';
+import type { User, UsersRepository } from './users.repository.ts';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in user, set by `requireUser`; null on public routes. */
+    user: User | null;
+  }
+  interface FastifyInstance {
+    /** Hook: a valid bearer token of an existing user, or 401. */
+    requireUser(request: FastifyRequest): Promise<void>;
+    /** Hook: a signed-in user whose role is "admin": no or bad token 401, other roles 403. */
+    requireAdmin(request: FastifyRequest): Promise<void>;
+  }
+  interface FastifyContextConfig {
+    /** The route answers without a signed-in user (sign-up and sign-in only). */
+    public?: boolean;
+  }
+}
+
+const SIGN_IN_TEXT = 'Please sign in to continue.';
+const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
+
+/** Adds the `requireUser` and `requireAdmin` guards. Roles are read from the database each time. */
+export function installAuthGuards(
+  app: FastifyInstance,
+  deps: { tokens: TokenService; users: UsersRepository },
+): void {
+  app.decorateRequest('user', null);
+
+  async function requireUser(request: FastifyRequest): Promise<void> {
+    if (request.user) return;
+    const token = bearerToken(request.headers.authorization);
+    if (!token) throw unauthorized(SIGN_IN_TEXT);
+    const userId = await deps.tokens.verify(token);
+    if (userId === null) throw unauthorized(SESSION_ENDED_TEXT);
+    const user = await deps.users.findById(userId);
+    if (!user) throw unauthorized(SESSION_ENDED_TEXT);
+    request.user = user;
+  }
+
+  async function requireAdmin(request: FastifyRequest): Promise<void> {
+    await requireUser(request);
+    if (request.user?.role !== 'admin') throw forbidden('Only administrators can do this.');
+  }
+
+  app.decorate('requireUser', requireUser);
+  app.decorate('requireAdmin', requireAdmin);
+}
+
+/** The signed-in user of a request that passed `requireUser`. */
+export function signedInUser(request: FastifyRequest): User {
+  if (!request.user) throw unauthorized(SIGN_IN_TEXT);
+  return request.user;
+}
+
+function bearerToken(header: string | undefined): string | null {
+  const match = /^Bearer +(\S+) *$/i.exec(header ?? '');
+  return match ? match[1] : null;
+}

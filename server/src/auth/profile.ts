@@ -1,0 +1,26 @@
+import type { User } from './users.repository.ts';
+
+/** The user as "GET /auth/me" shows it. One name is kept; the screens read it as either field. */
+export interface Profile {
+  id: number;
+  name: string;
+  full_name: string;
+  email: string;
+  phone: string | null;
+  role: string;
+  referral_code: string;
+  created_at: string;
+}
+
+export function toProfile(user: User): Profile {
+  return {
+    id: user.id,
+    name: user.name,
+    full_name: user.name,
+    email: user.email,
+    phone: user.phone,
+    role: user.role,
+    referral_code: user.referral_code,
+    created_at: user.created_at,
+  };
+}

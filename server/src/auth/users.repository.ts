@@ -1,0 +1,94 @@
+import type { Db, Role, UserRow } from '../db/schema.ts';
+
+/** A user as the rest of the server sees it: everything but the password hash. */
+export type User = Omit<UserRow, 'password_hash'>;
+
+const USER_COLUMNS = [
+  'id',
+  'email',
+  'name',
+  'phone',
+  'role',
+  'referral_code',
+  'referred_by',
+  'created_at',
+] as const satisfies ReadonlyArray<keyof User>;
+
+export interface NewUser {
+  email: string;
+  name: string;
+  phone: string | null;
+  password_hash: string;
+  referral_code: string;
+  referred_by: number | null;
+  created_at: string;
+}
+
+export class UsersRepository {
+  constructor(private readonly db: Db) {}
+
+  findById(id: number): Promise<User | undefined> {
+    return this.db.selectFrom('users').select(USER_COLUMNS).where('id', '=', id).executeTakeFirst();
+  }
+
+  /** The one lookup that returns the password hash, for signing in. */
+  findWithPasswordByEmail(email: string): Promise<UserRow | undefined> {
+    return this.db
+      .selectFrom('users')
+      .select([...USER_COLUMNS, 'password_hash'])
+      .where('email', '=', email)
+      .executeTakeFirst();
+  }
+
+  findByEmail(email: string): Promise<User | undefined> {
+    return this.db.selectFrom('users').select(USER_COLUMNS).where('email', '=', email).executeTakeFirst();
+  }
+
+  findByReferralCode(code: string): Promise<User | undefined> {
+    return this.db
+      .selectFrom('users')
+      .select(USER_COLUMNS)
+      .where('referral_code', '=', code)
+      .executeTakeFirst();
+  }
+
+  insert(user: NewUser): Promise<User> {
+    return this.db.insertInto('users').values(user).returning(USER_COLUMNS).executeTakeFirstOrThrow();
+  }
+
+  updateProfile(id: number, changes: { name: string; phone?: string | null }): Promise<User | undefined> {
+    return this.db
+      .updateTable('users')
+      .set(changes)
+      .where('id', '=', id)
+      .returning(USER_COLUMNS)
+      .executeTakeFirst();
+  }
+
+  setRole(id: number, role: Role): Promise<User | undefined> {
+    return this.db
+      .updateTable('users')
+      .set({ role })
+      .where('id', '=', id)
+      .returning(USER_COLUMNS)
+      .executeTakeFirst();
+  }
+
+  async count(filter: { role?: Role } = {}): Promise<number> {
+    let query = this.db.selectFrom('users').select((eb) => eb.fn.countAll().as('count'));
+    if (filter.role) query = query.where('role', '=', filter.role);
+    const { count } = await query.executeTakeFirstOrThrow();
+    // PostgreSQL counts are 64-bit and arrive as text.
+    return Number(count);
+  }
+
+  newest(limit: number): Promise<User[]> {
+    return this.db
+      .selectFrom('users')
+      .select(USER_COLUMNS)
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(limit)
+      .execute();
+  }
+}

@@ -1,0 +1,111 @@
+import type { AddressInfo } from 'node:net';
+import { buildApp } from './app.ts';
+import { makeAdmin, UnknownAccountError } from './auth/make-admin.ts';
+import { UsersRepository } from './auth/users.repository.ts';
+import { ConfigError, loadConfig } from './config.ts';
+import { openDatabase } from './db/connection.ts';
+import { migrateToLatest } from './db/migrate.ts';
+import type { Db } from './db/schema.ts';
+import { isDatabaseEmpty, seedDemoContent } from './seed.ts';
+
+const USAGE = `Usage: tsx src/main.ts [command]
+
+Commands:
+  serve             migrate, seed an empty database, and serve the app (the default)
+  migrate           bring the database schema up to date
+  seed              put the demo content into the database
+  make-admin EMAIL  give the account with this e-mail address the role "admin"`;
+
+async function serve(): Promise<void> {
+  const config = loadConfig();
+  const db = openDatabase(config);
+  await migrateToLatest(db);
+  if (await isDatabaseEmpty(db)) await seedDemoContent(db);
+
+  const hasAdmin = (await new UsersRepository(db).count({ role: 'admin' })) > 0;
+
+  const app = await buildApp({ config, db });
+  await app.listen({ port: config.port, host: config.host });
+  const { port } = app.server.address() as AddressInfo;
+  const lines = [`Nuvaleo is ready at http://localhost:${port}`];
+  if (!hasAdmin) {
+    lines.push('No administrator yet: sign up in the app, then run  npm run make-admin -- you@example.com');
+  }
+  console.log(lines.join('\n'));
+
+  let closing = false;
+  const close = async () => {
+    if (closing) return;
+    closing = true;
+    await app.close();
+    await db.destroy();
+  };
+  process.once('SIGINT', close);
+  process.once('SIGTERM', close);
+}
+
+/** Opens the database, runs `work` on it and closes it, for the one-shot commands. */
+async function withDatabase(work: (db: Db) => Promise<void>): Promise<void> {
+  const db = openDatabase(loadConfig());
+  try {
+    await migrateToLatest(db);
+    await work(db);
+  } finally {
+    await db.destroy();
+  }
+}
+
+async function run(args: string[]): Promise<number> {
+  const [command = 'serve', ...rest] = args;
+  switch (command) {
+    case 'serve':
+      await serve();
+      return 0;
+    case 'migrate':
+      await withDatabase(async () => console.log('The database is up to date.'));
+      return 0;
+    case 'seed':
+      await withDatabase(async (db) => {
+        await seedDemoContent(db);
+        console.log('The demo content is in place.');
+      });
+      return 0;
+    case 'make-admin': {
+      const email = rest[0];
+      if (!email || rest.length > 1) {
+        console.error('Usage: npm run make-admin -- EMAIL');
+        return 1;
+      }
+      await withDatabase(async (db) => {
+        const { user, alreadyAdmin } = await makeAdmin(db, email);
+        console.log(
+          alreadyAdmin
+            ? `${user.email} is already an administrator.`
+            : `${user.email} is now an administrator.`,
+        );
+      });
+      return 0;
+    }
+    case 'help':
+    case '--help':
+      console.log(USAGE);
+      return 0;
+    default:
+      console.error(`Unknown command "${command}".\n\n${USAGE}`);
+      return 1;
+  }
+}
+
+run(process.argv.slice(2)).then(
+  (code) => {
+    if (code !== 0) process.exitCode = code;
+  },
+  (error: unknown) => {
+    if (error instanceof ConfigError || error instanceof UnknownAccountError) {
+      console.error(error.message);
+    } else {
+      console.error(error);
+    }
+    process.exitCode = 1;
+  },
+);

@@ -1,0 +1,65 @@
+import { readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, test } from 'vitest';
+import { ConfigError, loadConfig, SECRET_FILE_NAME } from '../src/config.ts';
+import { useTempDir } from './support.ts';
+
+describe('the settings', () => {
+  const dir = useTempDir();
+
+  test('default sensibly, generating the token secret once, readable by its owner only', () => {
+    const dataDir = path.join(dir.path, 'data');
+    const config = loadConfig({ DATA_DIR: dataDir, PORT: '' });
+    expect(config).toMatchObject({
+      port: 8080,
+      host: '0.0.0.0',
+      dataDir,
+      databaseUrl: null,
+      tokenTtlDays: 30,
+      answerGraceSeconds: 30,
+      login: { maxFailures: 10, addressMaxFailures: 100, lockMinutes: 15 },
+      logLevel: 'info',
+    });
+    expect(config.clientDist).toBe(path.resolve(import.meta.dirname, '../../client/dist'));
+
+    const secretFile = path.join(dataDir, SECRET_FILE_NAME);
+    expect(statSync(secretFile).mode & 0o777).toBe(0o600);
+    expect(
+      Buffer.from(readFileSync(secretFile, 'utf8').trim(), 'base64url').length * 8,
+    ).toBeGreaterThanOrEqual(256);
+    expect(loadConfig({ DATA_DIR: dataDir }).jwtSecret).toBe(config.jwtSecret);
+  });
+
+  test('resolve a relative DATA_DIR against the folder the command was started from', () => {
+    const config = loadConfig({ DATA_DIR: 'store', INIT_CWD: dir.path, JWT_SECRET: 's'.repeat(32) });
+    expect(config.dataDir).toBe(path.join(dir.path, 'store'));
+  });
+
+  test('name every problem at once, without repeating a database password', () => {
+    const attempt = () =>
+      loadConfig({
+        DATA_DIR: dir.path,
+        PORT: 'eighty',
+        TOKEN_TTL_DAYS: '0',
+        LOGIN_LOCK_MINUTES: '2.5',
+        LOG_LEVEL: 'loud',
+        DATABASE_URL: 'mysql://root:hunter2@db/nuvaleo',
+        JWT_SECRET: 'too short',
+      });
+    expect(attempt).toThrow(ConfigError);
+    try {
+      attempt();
+    } catch (error) {
+      const { problems, message } = error as ConfigError;
+      expect(problems.map((problem) => problem.split(' ')[0])).toEqual([
+        'DATABASE_URL',
+        'JWT_SECRET',
+        'LOG_LEVEL',
+        'PORT',
+        'TOKEN_TTL_DAYS',
+        'LOGIN_LOCK_MINUTES',
+      ]);
+      expect(message).not.toContain('hunter2');
+    }
+  });
+});
