@@ -12,6 +12,11 @@ vi.mock('../offline/SyncEngine', () => ({
   onSyncStatus: vi.fn(() => () => {}),
 }));
 
+// The frame is under test here, not the screens it hosts: stand-ins keep their data calls out.
+vi.mock('../exam/HomeScreen', () => ({ HomeScreen: () => <h1>Home</h1> }));
+vi.mock('../exam/TestScreen', () => ({ TestScreen: () => <h1>Test</h1> }));
+vi.mock('../study/StudyScreen', () => ({ StudyScreen: () => <h1>Study</h1> }));
+
 const learnerToken = makeToken({ role: 'student', exp: Date.now() / 1000 + 3600 });
 const adminToken = makeToken({ role: 'admin', exp: Date.now() / 1000 + 3600 });
 

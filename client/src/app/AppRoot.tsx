@@ -1,5 +1,6 @@
 import type { ComponentChild } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
+import { OfflineBanner } from '../offline/OfflineBanner';
 import { AuthScreen } from './AuthScreen';
 import { BottomNav } from './BottomNav';
 import { ComingSoon } from './ComingSoon';
@@ -35,7 +36,16 @@ import { useWideLayout } from './useWideLayout';
 import { useWindowEvent } from './useWindowEvent';
 
 const StudyScreen = lazyScreen(() => import('../study/StudyScreen').then((module) => module.StudyScreen));
+const HomeScreen = lazyScreen(() => import('../exam/HomeScreen').then((module) => module.HomeScreen));
+const TestScreen = lazyScreen(() => import('../exam/TestScreen').then((module) => module.TestScreen));
+const LeaderboardScreen = lazyScreen(() =>
+  import('../exam/LeaderboardScreen').then((module) => module.LeaderboardScreen),
+);
+const ExamSetupScreen = lazyScreen(() =>
+  import('../exam/ExamSetupScreen').then((module) => module.ExamSetupScreen),
+);
 const AdminConsole = lazyScreen(() => import('../admin/AdminConsole').then((module) => module.AdminConsole));
+const MoreScreen = lazyScreen(() => import('./MoreScreen').then((module) => module.MoreScreen));
 
 const loadSyncEngine = () => import('../offline/SyncEngine');
 const ignore = () => {};
@@ -60,15 +70,23 @@ type ScreenRender = (state: AppState, actions: NavActions) => ComponentChild;
 
 /** One entry a screen; the attempt screens show nothing without an attempt. */
 const SCREENS: Record<ScreenKey, ScreenRender> = {
-  home: () => <ComingSoon title="Home" />,
+  home: (_, actions) => (
+    <HomeScreen
+      onStartExam={actions.onStartExam}
+      onNavigate={actions.onNavigate}
+      onViewCorrections={actions.onViewCorrections}
+    />
+  ),
   study: (state) => <StudyScreen key={state.studyMountKey} initialView={state.studyInitialView} />,
-  test: () => <ComingSoon title="Test" />,
+  test: (_, actions) => <TestScreen onStartExam={actions.onStartExam} onNavigate={actions.onNavigate} />,
   earn: () => <ComingSoon title="Earn" />,
   chat: () => <ComingSoon title="Forum" />,
-  more: () => <ComingSoon title="More" />,
+  more: (_, actions) => <MoreScreen onNavigate={actions.onNavigate} />,
   news: (_, actions) => <ComingSoon title="News & Updates" onBack={actions.onBack} />,
-  leaderboard: (_, actions) => <ComingSoon title="Leaderboard" onBack={actions.onBack} />,
-  'exam-setup': (_, actions) => <ComingSoon title="Exam Setup" onBack={actions.onBack} />,
+  leaderboard: (_, actions) => <LeaderboardScreen onBack={actions.onBack} />,
+  'exam-setup': (state, actions) => (
+    <ExamSetupScreen examBody={state.examBody} onBack={actions.onBack} onStarted={actions.onStarted} />
+  ),
   'exam-player': (state) => (state.attemptId == null ? null : <ComingSoon title="Exam" />),
   'exam-result': (state) => (state.attemptId == null ? null : <ComingSoon title="Exam Result" />),
   correction: (state, actions) =>
@@ -103,6 +121,10 @@ export function AppRoot() {
         const admin = isAdminToken(readToken());
         setSignupReferralCode(null);
         update((s) => signedIn(s, admin));
+        // The feeds need a signed-in user, so a new visitor's first sync waits for this moment.
+        loadSyncEngine()
+          .then((engine) => engine.runSync())
+          .catch(ignore);
       },
       onLogout: () => {
         clearToken();
@@ -173,6 +195,7 @@ export function AppRoot() {
       {isWide && <SideNav currentTab={state.currentTab} onTabChange={actions.onTabChange} />}
       <main class="app-content">{SCREENS[state.currentScreen](state, actions)}</main>
       {showBottomNav && <BottomNav currentTab={state.currentTab} onTabChange={actions.onTabChange} />}
+      {!isWide && <OfflineBanner />}
     </div>
   );
 }

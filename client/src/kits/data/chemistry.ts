@@ -237,7 +237,7 @@ const chemistry: CardCategory[] = [
         name: 'Neutralisation and titration',
         content:
           'Acid + base → salt + water: $\\mathrm{H^+ + OH^- \\rightarrow H_2O}$\n$\\frac{C_AV_A}{C_BV_B} = \\frac{n_A}{n_B}$, where $n_A : n_B$ is the mole ratio of acid to base in the balanced equation.',
-        note: 'Read the burette to two decimal places and average only concordant titres (within 0.10 cm³ of each other).',
+        note: 'Read the burette to two decimal places and average only concordant titres (within 0.20 cm³ of each other).',
       },
       {
         name: 'Indicators',

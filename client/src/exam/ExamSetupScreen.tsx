@@ -1,0 +1,700 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { errorText } from '../api/errorText';
+import { type AttemptId, attemptIdOf, fetchSubjects, fetchTopics, fetchYears, startExam } from '../api/exams';
+import { readCandidateName, storeCandidateName } from './candidateName';
+import {
+  type ExamMode,
+  examBodyColour,
+  examBodyLabel,
+  examTimeLimit,
+  InstitutionTypes,
+  isSsceFamily,
+  isUtmeFamily,
+  ViolationLimit,
+} from './catalogue';
+import {
+  backFrom,
+  buildStartBody,
+  continueFrom,
+  effectiveFilter,
+  filterUniversities,
+  type Id,
+  initialChoices,
+  MaxUtmeSubjects,
+  namedListFrom,
+  type PracticeFilter,
+  QuestionCountChoices,
+  type QuestionType,
+  type SetupChoices,
+  type SetupStep,
+  StepLabels,
+  type Subject,
+  stepList,
+  TimeLimitChoices,
+  type Topic,
+  toggleSubject,
+  toggleTopic,
+  yearsFrom,
+} from './setupRules';
+import './exam.css';
+
+interface Props {
+  examBody: string;
+  onBack: () => void;
+  onStarted: (attemptId: AttemptId, mode: ExamMode) => void;
+}
+
+const START_FAILED = 'Could not start. Check your connection.';
+const ignore = () => {};
+
+interface Choice<V> {
+  value: V;
+  icon: string;
+  title: string;
+  desc: string;
+}
+
+const QUESTION_TYPES: readonly Choice<QuestionType>[] = [
+  { value: 'mcq', icon: '✅', title: 'Objective (MCQ)', desc: 'Multiple choice A, B, C, D.' },
+  { value: 'theory', icon: '✍️', title: 'Essay / Theory', desc: 'Long-form written answers. AI graded.' },
+  { value: 'both', icon: '📚', title: 'Both Types', desc: 'Mix of objective and essay questions.' },
+];
+
+const FILTERS: readonly Choice<PracticeFilter>[] = [
+  { value: 'all', icon: '🎲', title: 'All Questions', desc: 'Random mix from your selected subjects.' },
+  { value: 'year', icon: '📅', title: 'By Year', desc: 'Questions from a specific exam year.' },
+  { value: 'topics', icon: '📌', title: 'By Topic', desc: 'Focus on specific topics.' },
+];
+
+const QUESTION_TYPE_PILLS: Readonly<Record<QuestionType, string>> = {
+  mcq: '✅ Objective',
+  theory: '✍️ Essay',
+  both: '📚 Both',
+};
+
+function modeChoices(examMinutes: number): Choice<ExamMode>[] {
+  return [
+    {
+      value: 'practice',
+      icon: '📝',
+      title: 'Practice Mode',
+      desc: 'Flexible time, instant feedback, see explanations. Great for learning.',
+    },
+    {
+      value: 'exam',
+      icon: '⏱',
+      title: 'Exam Mode',
+      desc: `Strict timed exam (${examMinutes} min). Anti-cheat enabled. Simulates real conditions.`,
+    },
+  ];
+}
+
+/** The step-by-step setup of one attempt for one examination body. */
+export function ExamSetupScreen({ examBody, onBack, onStarted }: Props) {
+  const [choices, setChoices] = useState<SetupChoices>(() => initialChoices(examBody, readCandidateName()));
+  const [universitySearch, setUniversitySearch] = useState('');
+  const [subjects, setSubjects] = useState<Subject[]>([]);
+  const [years, setYears] = useState<Id[]>([]);
+  const [topicsBySubject, setTopicsBySubject] = useState<Record<string, Topic[]>>({});
+  const [topicsLoading, setTopicsLoading] = useState<Record<string, boolean>>({});
+  const [starting, setStarting] = useState(false);
+  const [error, setError] = useState('');
+  const mounted = useRef(true);
+
+  const update = (change: Partial<SetupChoices>) => setChoices((current) => ({ ...current, ...change }));
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  useEffect(() => {
+    let current = true;
+    fetchSubjects(examBody)
+      .then((body) => {
+        if (current) setSubjects(namedListFrom(body));
+      })
+      .catch(ignore);
+    return () => {
+      current = false;
+    };
+  }, [examBody]);
+
+  // The years offered are those of the first subject picked; an answer for an earlier one is dropped.
+  const firstSubject = choices.selectedSubjects[0];
+  useEffect(() => {
+    if (firstSubject === undefined) return;
+    let current = true;
+    fetchYears(examBody, firstSubject)
+      .then((body) => {
+        if (current) setYears(yearsFrom(body));
+      })
+      .catch(ignore);
+    return () => {
+      current = false;
+    };
+  }, [examBody, firstSubject]);
+
+  const loadTopics = (subjectIds: readonly Id[]) => {
+    for (const id of subjectIds) {
+      const key = String(id);
+      if (topicsBySubject[key] || topicsLoading[key]) continue;
+      setTopicsLoading((loading) => ({ ...loading, [key]: true }));
+      fetchTopics(id)
+        .then((body) => {
+          if (mounted.current) setTopicsBySubject((stored) => ({ ...stored, [key]: namedListFrom(body) }));
+        })
+        .catch(ignore)
+        .finally(() => {
+          if (mounted.current) setTopicsLoading((loading) => ({ ...loading, [key]: false }));
+        });
+    }
+  };
+
+  const start = async (mode: ExamMode) => {
+    setStarting(true);
+    setError('');
+    const body = buildStartBody({ ...choices, mode });
+    if (body.candidate_name) storeCandidateName(body.candidate_name);
+    try {
+      const attemptId = attemptIdOf(await startExam(body));
+      // Without an id the player could not open the attempt; the learner may try again.
+      if (attemptId === null) throw new Error('The start answer carried no attempt id.');
+      onStarted(attemptId, mode);
+    } catch (failure) {
+      if (mounted.current) setError(errorText(failure, START_FAILED, ['error', 'message']));
+    } finally {
+      if (mounted.current) setStarting(false);
+    }
+  };
+
+  const onContinue = () => {
+    setError('');
+    const outcome = continueFrom(choices);
+    if (outcome.kind === 'error') {
+      setError(outcome.message);
+    } else if (outcome.kind === 'start') {
+      if (choices.mode) void start(choices.mode);
+    } else {
+      if (outcome.loadTopics) loadTopics(choices.selectedSubjects);
+      update({ step: outcome.step });
+    }
+  };
+
+  const onHeaderBack = () => {
+    const previous = backFrom(choices);
+    if (previous) update({ step: previous });
+    else onBack();
+  };
+
+  const ssce = isSsceFamily(examBody);
+  const steps = stepList(examBody);
+  const position = steps.indexOf(choices.step);
+  const stepContent: Record<SetupStep, () => ComponentChildren> = {
+    university: () => (
+      <UniversityStep
+        search={universitySearch}
+        onSearch={setUniversitySearch}
+        chosen={choices.university}
+        onChoose={(code) => update({ university: code })}
+      />
+    ),
+    mode: () => (
+      <StepPanel title="Select Mode" subtitle="How would you like to study?">
+        <ChoiceList
+          label="Mode"
+          choices={modeChoices(examTimeLimit(examBody))}
+          selected={choices.mode}
+          onSelect={(mode) => update({ mode })}
+        />
+      </StepPanel>
+    ),
+    qtype: () => (
+      <StepPanel title="Question Type" subtitle="Choose the type of questions to answer.">
+        <ChoiceList
+          label="Question type"
+          choices={QUESTION_TYPES}
+          selected={choices.questionType}
+          onSelect={(questionType) => update({ questionType })}
+        />
+      </StepPanel>
+    ),
+    subjects: () => (
+      <SubjectsStep
+        examBody={examBody}
+        examMode={choices.mode === 'exam'}
+        subjects={subjects}
+        selected={choices.selectedSubjects}
+        onToggle={(id) =>
+          setChoices((current) => ({
+            ...current,
+            selectedSubjects: toggleSubject(examBody, current.selectedSubjects, id),
+          }))
+        }
+      />
+    ),
+    filter: () => (
+      <StepPanel title="Practice Filter" subtitle="How should questions be selected?">
+        <ChoiceList
+          label="Practice filter"
+          choices={FILTERS}
+          selected={choices.filter}
+          onSelect={(filter) => update({ filter })}
+        />
+        {choices.filter === 'year' && years.length > 0 && (
+          <ChipGroup label="SELECT YEAR">
+            {years.map((year) => (
+              <Chip key={year} selected={choices.year === year} onClick={() => update({ year })}>
+                {year}
+              </Chip>
+            ))}
+          </ChipGroup>
+        )}
+      </StepPanel>
+    ),
+    topics: () => (
+      <TopicsStep
+        subjects={choices.selectedSubjects.map((id) => subjectById(subjects, id))}
+        topicsBySubject={topicsBySubject}
+        topicsLoading={topicsLoading}
+        selectedTopics={choices.selectedTopics}
+        onToggle={(subjectId, topicId) =>
+          setChoices((current) => ({
+            ...current,
+            selectedTopics: toggleTopic(current.selectedTopics, subjectId, topicId),
+          }))
+        }
+      />
+    ),
+    settings: () => (
+      <SettingsStep
+        choices={choices}
+        subjects={subjects}
+        onChange={update}
+        examMinutes={examTimeLimit(examBody)}
+      />
+    ),
+  };
+
+  return (
+    <section class="exam-setup" style={{ '--exam-theme': examBodyColour(examBody) }}>
+      <header class="exam-setup-header">
+        <div class="exam-setup-headline">
+          <button type="button" class="exam-icon-button" aria-label="Back" onClick={onHeaderBack}>
+            ←
+          </button>
+          <div class="exam-setup-titles">
+            <h1 class="exam-setup-title">{examBodyLabel(examBody)}</h1>
+            <p class="exam-setup-subtitle">{ssce ? 'WAEC · NECO · NABTEB — Combined Pool' : 'Exam Setup'}</p>
+          </div>
+          <span class="exam-setup-counter">
+            {position + 1}/{steps.length}
+          </span>
+        </div>
+        <ol class="exam-setup-progress" aria-label="Setup steps">
+          {steps.map((step, index) => {
+            const state = index < position ? 'done' : index === position ? 'current' : 'later';
+            return (
+              <li
+                key={step}
+                class={`exam-setup-chip is-${state}`}
+                aria-current={state === 'current' ? 'step' : undefined}
+              >
+                {state === 'done' && '✓ '}
+                {StepLabels[step]}
+              </li>
+            );
+          })}
+        </ol>
+      </header>
+
+      <div class="exam-setup-body">
+        {ssce && (
+          <div class="exam-setup-banner">
+            <span class="exam-setup-banner-icon" aria-hidden="true">
+              📚
+            </span>
+            <div>
+              <strong class="exam-setup-banner-title">Comprehensive SSCE Question Bank</strong>
+              <p>Draws from WAEC, NECO and NABTEB past questions for the widest practice coverage.</p>
+            </div>
+          </div>
+        )}
+        {stepContent[choices.step]()}
+        {error && (
+          <p class="exam-error" role="alert">
+            {error}
+          </p>
+        )}
+      </div>
+
+      <footer class="exam-setup-footer">
+        <button type="button" class="exam-setup-continue" disabled={starting} onClick={onContinue}>
+          {starting ? '⏳ Starting…' : choices.step === 'settings' ? '🚀 Start Exam' : 'Continue →'}
+        </button>
+      </footer>
+    </section>
+  );
+}
+
+function subjectById(subjects: readonly Subject[], id: Id): Subject {
+  return subjects.find((subject) => subject.id === id) ?? { id, name: String(id) };
+}
+
+function StepPanel({
+  title,
+  subtitle,
+  children,
+}: {
+  title: string;
+  subtitle?: ComponentChildren;
+  children: ComponentChildren;
+}) {
+  return (
+    <div class="exam-step">
+      <h2 class="exam-step-title">{title}</h2>
+      {subtitle && <p class="exam-step-subtitle">{subtitle}</p>}
+      {children}
+    </div>
+  );
+}
+
+function ChoiceList<V extends string>({
+  label,
+  choices,
+  selected,
+  onSelect,
+}: {
+  label: string;
+  choices: readonly Choice<V>[];
+  selected: V | null;
+  onSelect: (value: V) => void;
+}) {
+  return (
+    <fieldset class="exam-choices" aria-label={label}>
+      {choices.map((choice) => {
+        const isSelected = choice.value === selected;
+        return (
+          <button
+            key={choice.value}
+            type="button"
+            class={`exam-choice${isSelected ? ' is-selected' : ''}`}
+            aria-pressed={isSelected}
+            onClick={() => onSelect(choice.value)}
+          >
+            <span class="exam-choice-icon" aria-hidden="true">
+              {choice.icon}
+            </span>
+            <span class="exam-choice-text">
+              <span class="exam-choice-title">{choice.title}</span>
+              <span class="exam-choice-desc">{choice.desc}</span>
+            </span>
+            <span class="exam-choice-mark" aria-hidden="true" />
+          </button>
+        );
+      })}
+    </fieldset>
+  );
+}
+
+function ChipGroup({
+  label,
+  sixChoices,
+  children,
+}: {
+  label: string;
+  /** A fixed set of six, laid out as even rows. */
+  sixChoices?: boolean;
+  children: ComponentChildren;
+}) {
+  return (
+    <fieldset class="exam-chip-group">
+      <legend class="exam-group-heading">{label}</legend>
+      <div class={sixChoices ? 'exam-chips exam-chips--six' : 'exam-chips'}>{children}</div>
+    </fieldset>
+  );
+}
+
+function Chip({
+  selected,
+  onClick,
+  children,
+}: {
+  selected: boolean;
+  onClick: () => void;
+  children: ComponentChildren;
+}) {
+  return (
+    <button
+      type="button"
+      class={`exam-chip${selected ? ' is-selected' : ''}`}
+      aria-pressed={selected}
+      onClick={onClick}
+    >
+      {children}
+    </button>
+  );
+}
+
+function UniversityStep({
+  search,
+  onSearch,
+  chosen,
+  onChoose,
+}: {
+  search: string;
+  onSearch: (text: string) => void;
+  chosen: string | null;
+  onChoose: (code: string) => void;
+}) {
+  return (
+    <StepPanel title="Select University" subtitle="Choose the institution you're writing Post UTME for.">
+      <label class="exam-search">
+        <span aria-hidden="true">🔍</span>
+        <input
+          type="search"
+          placeholder="Search universities…"
+          aria-label="Search universities"
+          value={search}
+          onInput={(event) => onSearch(event.currentTarget.value)}
+        />
+      </label>
+      <div class="exam-universities">
+        {filterUniversities(search).map((entry) => {
+          const isChosen = entry.code === chosen;
+          const badge = InstitutionTypes[entry.type];
+          return (
+            <button
+              key={entry.code}
+              type="button"
+              class={`exam-university${isChosen ? ' is-selected' : ''}`}
+              style={{ '--university-accent': entry.color }}
+              aria-pressed={isChosen}
+              aria-label={`${entry.code}, ${entry.name}`}
+              onClick={() => onChoose(entry.code)}
+            >
+              <span class="exam-university-emoji" aria-hidden="true">
+                {entry.emoji}
+              </span>
+              <span class="exam-university-text">
+                <span class="exam-university-top">
+                  <strong>{entry.code}</strong>
+                  <span class="exam-badge" style={{ color: badge.color, background: badge.bg }}>
+                    {badge.label}
+                  </span>
+                </span>
+                <span class="exam-university-name">{entry.name}</span>
+                <span class="exam-university-state">📍 {entry.state}</span>
+              </span>
+              <span class="exam-university-mark" aria-hidden="true">
+                {isChosen ? '✓' : '›'}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+    </StepPanel>
+  );
+}
+
+function SubjectsStep({
+  examBody,
+  examMode,
+  subjects,
+  selected,
+  onToggle,
+}: {
+  examBody: string;
+  examMode: boolean;
+  subjects: readonly Subject[];
+  selected: readonly Id[];
+  onToggle: (id: Id) => void;
+}) {
+  const utme = isUtmeFamily(examBody);
+  const full = utme && selected.length >= MaxUtmeSubjects;
+  return (
+    <StepPanel
+      title={utme ? 'Select Subjects' : 'Select Subject'}
+      subtitle={
+        utme
+          ? `Pick 1–4 subjects${examMode ? ' (exactly 4 required for Exam Mode)' : ''}`
+          : 'Pick one subject to practise'
+      }
+    >
+      {utme && (
+        <div class="exam-count-pills">
+          {[1, 2, 3, 4].map((n) => (
+            <span key={n} class={`exam-count-pill${selected.length >= n ? ' is-lit' : ''}`}>
+              {n === 1 ? '1 subject' : `${n} subjects`}
+            </span>
+          ))}
+        </div>
+      )}
+      {subjects.length === 0 ? (
+        <p class="exam-muted">Loading subjects…</p>
+      ) : (
+        <div class="exam-checklist">
+          {subjects.map((subject) => {
+            const isChosen = selected.includes(subject.id);
+            const dimmed = full && !isChosen;
+            return (
+              <label
+                key={subject.id}
+                class={`exam-check${isChosen ? ' is-checked' : ''}${dimmed ? ' is-dimmed' : ''}`}
+              >
+                <input
+                  type="checkbox"
+                  checked={isChosen}
+                  disabled={dimmed}
+                  onChange={() => onToggle(subject.id)}
+                />
+                <span>{subject.name}</span>
+              </label>
+            );
+          })}
+        </div>
+      )}
+    </StepPanel>
+  );
+}
+
+function TopicsStep({
+  subjects,
+  topicsBySubject,
+  topicsLoading,
+  selectedTopics,
+  onToggle,
+}: {
+  subjects: readonly Subject[];
+  topicsBySubject: Record<string, Topic[]>;
+  topicsLoading: Record<string, boolean>;
+  selectedTopics: Record<string, Id[]>;
+  onToggle: (subjectId: Id, topicId: Id) => void;
+}) {
+  return (
+    <StepPanel title="Select Topics" subtitle="Pick topics to focus on (optional — leave blank for random).">
+      {subjects.map((subject) => {
+        const key = String(subject.id);
+        const topics = topicsBySubject[key] ?? [];
+        const ticked = selectedTopics[key] ?? [];
+        return (
+          <fieldset key={key} class="exam-topic-block">
+            <legend class="exam-group-heading">{subject.name.toUpperCase()}</legend>
+            {topicsLoading[key] ? (
+              <p class="exam-muted">Loading…</p>
+            ) : topics.length === 0 ? (
+              <p class="exam-muted">No topics available</p>
+            ) : (
+              <div class="exam-checklist">
+                {topics.map((topic) => {
+                  const isTicked = ticked.includes(topic.id);
+                  return (
+                    <label key={topic.id} class={`exam-check${isTicked ? ' is-checked' : ''}`}>
+                      <input
+                        type="checkbox"
+                        checked={isTicked}
+                        onChange={() => onToggle(subject.id, topic.id)}
+                      />
+                      <span>{topic.name}</span>
+                    </label>
+                  );
+                })}
+              </div>
+            )}
+          </fieldset>
+        );
+      })}
+    </StepPanel>
+  );
+}
+
+function SettingsStep({
+  choices,
+  subjects,
+  onChange,
+  examMinutes,
+}: {
+  choices: SetupChoices;
+  subjects: readonly Subject[];
+  onChange: (change: Partial<SetupChoices>) => void;
+  examMinutes: number;
+}) {
+  const exam = choices.mode === 'exam';
+  const showYear = effectiveFilter(choices) === 'year' && choices.year !== null;
+  return (
+    <StepPanel title="Session Settings">
+      <ul class="exam-summary" aria-label="Your choices">
+        <li class="exam-pill">{exam ? '⏱ Exam Mode' : '📝 Practice Mode'}</li>
+        {isSsceFamily(choices.examBody) && (
+          <li class="exam-pill">{QUESTION_TYPE_PILLS[choices.questionType]}</li>
+        )}
+        {choices.selectedSubjects.map((id) => (
+          <li key={id} class="exam-pill">
+            {subjectById(subjects, id).name}
+          </li>
+        ))}
+        {showYear && <li class="exam-pill">Year {choices.year}</li>}
+      </ul>
+
+      {exam ? (
+        <div class="exam-rules" role="note" aria-label="Exam Rules">
+          <h3 class="exam-rules-title">⚠️ Exam Rules</h3>
+          <ul>
+            <li>
+              Duration: <strong>{examMinutes} minutes</strong> — strictly enforced
+            </li>
+            <li>Do not switch apps or minimize the screen</li>
+            <li>No right-click, copy, or screenshot</li>
+            <li>{ViolationLimit} violations → automatic submission</li>
+          </ul>
+        </div>
+      ) : (
+        <>
+          <ChipGroup
+            label={`QUESTIONS ${isUtmeFamily(choices.examBody) ? 'PER SUBJECT' : 'TOTAL'}`}
+            sixChoices
+          >
+            {QuestionCountChoices.map((count) => (
+              <Chip
+                key={count}
+                selected={choices.questionCount === count}
+                onClick={() => onChange({ questionCount: count })}
+              >
+                {count}
+              </Chip>
+            ))}
+          </ChipGroup>
+          <ChipGroup label="TIME LIMIT" sixChoices>
+            {TimeLimitChoices.map((minutes) => (
+              <Chip
+                key={minutes}
+                selected={choices.timeLimit === minutes}
+                onClick={() => onChange({ timeLimit: minutes })}
+              >
+                {minutes} min
+              </Chip>
+            ))}
+          </ChipGroup>
+        </>
+      )}
+
+      <div class="exam-name-field">
+        <label class="exam-group-heading" for="exam-candidate-name">
+          YOUR NAME / REG. NUMBER (optional)
+        </label>
+        <input
+          id="exam-candidate-name"
+          type="text"
+          class="exam-input"
+          autocomplete="name"
+          placeholder="e.g. ADEYEMI TOLU or 2024/001234"
+          value={choices.candidateName}
+          onInput={(event) => onChange({ candidateName: event.currentTarget.value })}
+        />
+      </div>
+    </StepPanel>
+  );
+}

@@ -1,0 +1,191 @@
+import { useEffect, useState } from 'preact/hooks';
+import { fetchProfile, type Profile } from '../api/auth';
+import { type DashboardStats, fetchDashboardStats, type RecentExam } from '../api/dashboard';
+import type { AttemptId } from '../api/exams';
+import { useWideLayout } from '../app/useWideLayout';
+import { HomeExamCards } from './catalogue';
+import {
+  CollapsedRecentCount,
+  examBodyTag,
+  examKindText,
+  finishedDate,
+  greetingFor,
+  initialsOf,
+  letterGrade,
+  moreExamsText,
+  profileName,
+  QuickTools,
+  roundedScore,
+  wholePercent,
+} from './dashboard';
+import './exam.css';
+
+interface Props {
+  onStartExam: (examBody: string) => void;
+  onNavigate: (target: string, view?: string) => void;
+  onViewCorrections: (attemptId: AttemptId) => void;
+}
+
+const ignore = () => {};
+
+/** The signed-in learner's first screen: figures, examination bodies, quick tools and recent exams. */
+export function HomeScreen({ onStartExam, onNavigate, onViewCorrections }: Props) {
+  const [profile, setProfile] = useState<Profile | null>(null);
+  const [stats, setStats] = useState<DashboardStats | null>(null);
+  const [showAllRecent, setShowAllRecent] = useState(false);
+  const isWide = useWideLayout();
+
+  useEffect(() => {
+    let current = true;
+    fetchProfile()
+      .then((body) => {
+        if (current) setProfile(body);
+      })
+      .catch(ignore);
+    fetchDashboardStats().then((body) => {
+      if (current) setStats(body);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const name = profileName(profile);
+  const recent = stats?.recent_exams ?? [];
+  const collapsible = recent.length > CollapsedRecentCount;
+  const shown = showAllRecent ? recent : recent.slice(0, CollapsedRecentCount);
+
+  return (
+    <section class={`exam-home${isWide ? ' is-wide' : ''}`}>
+      <header class="exam-home-top">
+        <div>
+          <p class="exam-home-greeting">{greetingFor(new Date().getHours())} 👋</p>
+          <h1 class="exam-home-name">{name || 'Student'}</h1>
+        </div>
+        <span class="exam-avatar" aria-hidden="true">
+          {initialsOf(name)}
+        </span>
+      </header>
+
+      <dl class="exam-figures">
+        <Figure label="Exams" value={stats ? String(stats.total_exams) : '—'} />
+        <Figure label="Avg Score" value={stats ? wholePercent(stats.avg_score) : '—'} />
+        <Figure label="Best" value={stats ? wholePercent(stats.best_score) : '—'} />
+        <Figure label="Wallet" value={`₦${stats ? stats.wallet_balance : 0}`} tone="money" />
+      </dl>
+
+      <h2 class="exam-section-heading">CBT SIMULATORS</h2>
+      <div class="exam-card-grid">
+        {HomeExamCards.map((card) => (
+          <button
+            key={card.key}
+            type="button"
+            class="exam-body-card"
+            style={{ background: card.background }}
+            onClick={() => onStartExam(card.key)}
+          >
+            <span class="exam-body-card-icon" style={{ background: card.iconBackground }} aria-hidden="true">
+              {card.icon}
+            </span>
+            <span class="exam-body-card-text">
+              <span class="exam-body-card-title">{card.title}</span>
+              <span class="exam-body-card-desc">{card.desc}</span>
+            </span>
+            <span class="exam-body-card-arrow" aria-hidden="true">
+              ›
+            </span>
+          </button>
+        ))}
+      </div>
+
+      <h2 class="exam-section-heading">QUICK TOOLS</h2>
+      <div class="exam-tools">
+        {QuickTools.map((tool) => (
+          <button
+            key={tool.view}
+            type="button"
+            class="exam-tool"
+            onClick={() => onNavigate(tool.tab, tool.view)}
+          >
+            <span aria-hidden="true">{tool.icon}</span>
+            {tool.label}
+          </button>
+        ))}
+      </div>
+
+      <div class="exam-section-row">
+        <h2 class="exam-section-heading">RECENT ACTIVITY</h2>
+        {collapsible && (
+          <button
+            type="button"
+            class="exam-link"
+            aria-expanded={showAllRecent}
+            onClick={() => setShowAllRecent(!showAllRecent)}
+          >
+            {showAllRecent ? 'Show Less' : `View All (${recent.length})`}
+          </button>
+        )}
+      </div>
+      {recent.length === 0 ? (
+        <p class="exam-empty-note">No recent exams. Start practicing! 🚀</p>
+      ) : (
+        <ul class="exam-recent">
+          {shown.map((exam, index) => (
+            <RecentExamCard
+              key={exam.id ?? `index-${index}`}
+              exam={exam}
+              onViewCorrections={onViewCorrections}
+            />
+          ))}
+        </ul>
+      )}
+      {collapsible && !showAllRecent && (
+        <button type="button" class="exam-more-button" onClick={() => setShowAllRecent(true)}>
+          {moreExamsText(recent.length - CollapsedRecentCount)}
+        </button>
+      )}
+    </section>
+  );
+}
+
+function Figure({ label, value, tone }: { label: string; value: string; tone?: 'money' }) {
+  return (
+    <div class={`exam-figure${tone ? ` is-${tone}` : ''}`}>
+      <dt>{label}</dt>
+      <dd>{value}</dd>
+    </div>
+  );
+}
+
+function RecentExamCard({
+  exam,
+  onViewCorrections,
+}: {
+  exam: RecentExam;
+  onViewCorrections: (attemptId: AttemptId) => void;
+}) {
+  const score = roundedScore(exam.score);
+  const grade = letterGrade(score);
+  const date = finishedDate(exam.finishedAt);
+  const id = exam.id;
+  return (
+    <li class="exam-recent-card" style={{ '--grade-colour': grade.colour }}>
+      <div class="exam-recent-main">
+        <span class="exam-recent-grade">{grade.letter}</span>
+        <div class="exam-recent-text">
+          <p class="exam-recent-tags">
+            <span class="exam-recent-body">{examBodyTag(exam)}</span>
+            <span>{examKindText(exam)}</span>
+          </p>
+          {date && <p class="exam-recent-date">{date}</p>}
+        </div>
+        {score !== null && <span class="exam-recent-score">{score}%</span>}
+      </div>
+      {id !== null && id !== undefined && (
+        <button type="button" class="exam-review-button" onClick={() => onViewCorrections(id)}>
+          📋 Review Answers & Corrections
+        </button>
+      )}
+    </li>
+  );
+}

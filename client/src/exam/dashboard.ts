@@ -1,0 +1,106 @@
+/** The home dashboard's greeting, initials, figures, letter grades and recent-exam lines. */
+
+import type { Figure, RecentExam } from '../api/dashboard';
+
+export interface QuickTool {
+  icon: string;
+  label: string;
+  tab: string;
+  view: string;
+}
+
+export const QuickTools: readonly QuickTool[] = [
+  { icon: '🤖', label: 'AI Tutor', tab: 'study', view: 'ai-tutor' },
+  { icon: '🔍', label: 'AI Solver', tab: 'study', view: 'ai-solver' },
+  { icon: '📊', label: 'Smart Plan', tab: 'study', view: 'recommendations' },
+  { icon: '📝', label: 'Notes', tab: 'study', view: 'notes' },
+  { icon: '📐', label: 'Maths Kit', tab: 'study', view: 'maths' },
+  { icon: '📚', label: 'Textbooks', tab: 'study', view: 'textbooks' },
+];
+
+/** Recent exams shown before the list is expanded. */
+export const CollapsedRecentCount = 2;
+
+/** By the device's local hour. */
+export function greetingFor(hour: number): string {
+  if (hour < 12) return 'Good Morning';
+  if (hour < 17) return 'Good Afternoon';
+  return 'Good Evening';
+}
+
+/** The first letters of the first two words of a name in capitals; "?" without a name. */
+export function initialsOf(name: string | null | undefined): string {
+  if (!name) return '?';
+  return name
+    .split(' ')
+    .map((word) => word.charAt(0))
+    .join('')
+    .toUpperCase()
+    .slice(0, 2);
+}
+
+/** The profile's name: `full_name`, else `name`, the first that is not empty. */
+export function profileName(profile: { full_name?: unknown; name?: unknown } | null): string {
+  for (const value of [profile?.full_name, profile?.name]) {
+    if (typeof value === 'string' && value !== '') return value;
+  }
+  return '';
+}
+
+/** A percentage figure as the nearest whole number and "%". */
+export function wholePercent(value: Figure): string {
+  const number = Number(value);
+  return `${Number.isFinite(number) ? Math.round(number) : 0}%`;
+}
+
+export interface LetterGrade {
+  letter: string;
+  colour: string;
+}
+
+const LETTER_GRADES: readonly (LetterGrade & { from: number })[] = [
+  { from: 70, letter: 'A', colour: '#16A34A' },
+  { from: 60, letter: 'B', colour: '#2461EA' },
+  { from: 50, letter: 'C', colour: '#F59E0B' },
+  { from: 40, letter: 'D', colour: '#f97316' },
+];
+
+/** A recent exam's score as a whole number, or null when it has none. */
+export function roundedScore(score: RecentExam['score']): number | null {
+  if (score === null || score === undefined || (typeof score === 'string' && score.trim() === '')) {
+    return null;
+  }
+  const number = Number(score);
+  return Number.isFinite(number) ? Math.round(number) : null;
+}
+
+/** The dashboard's own scale, applied to the score made a whole number first. */
+export function letterGrade(score: number | null): LetterGrade {
+  if (score === null) return { letter: '—', colour: '#94A3B8' };
+  const grade = LETTER_GRADES.find((candidate) => score >= candidate.from);
+  return grade ? { letter: grade.letter, colour: grade.colour } : { letter: 'F', colour: '#ef4444' };
+}
+
+export function examBodyTag(exam: RecentExam): string {
+  return exam.exam_body ? exam.exam_body.toUpperCase() : 'EXAM';
+}
+
+/** "Timed" or "Practice", then "· {n}Q" when the count is known. */
+export function examKindText(exam: RecentExam): string {
+  const kind = exam.type === 'exam' ? 'Timed' : 'Practice';
+  const count = Number(exam.totalQuestions);
+  return count > 0 ? `${kind} · ${count}Q` : kind;
+}
+
+/** Day, abbreviated month and year in the Nigerian English locale; null when absent or unreadable. */
+export function finishedDate(finishedAt: RecentExam['finishedAt']): string | null {
+  if (finishedAt === null || finishedAt === undefined || finishedAt === '') return null;
+  const date = new Date(finishedAt);
+  if (Number.isNaN(date.getTime())) return null;
+  return date.toLocaleDateString('en-NG', { day: 'numeric', month: 'short', year: 'numeric' });
+}
+
+/** The button under a collapsed list: "View 1 more exam ↓", "View 3 more exams ↓". */
+export function moreExamsText(hidden: number): string {
+  return `View ${hidden} more exam${hidden > 1 ? 's' : ''} ↓`;
+}
