@@ -44,6 +44,15 @@ const LeaderboardScreen = lazyScreen(() =>
 const ExamSetupScreen = lazyScreen(() =>
   import('../exam/ExamSetupScreen').then((module) => module.ExamSetupScreen),
 );
+const ExamPlayerScreen = lazyScreen(() =>
+  import('../exam/ExamPlayerScreen').then((module) => module.ExamPlayerScreen),
+);
+const ExamResultScreen = lazyScreen(() =>
+  import('../exam/ExamResultScreen').then((module) => module.ExamResultScreen),
+);
+const CorrectionScreen = lazyScreen(() =>
+  import('../exam/CorrectionScreen').then((module) => module.CorrectionScreen),
+);
 const AdminConsole = lazyScreen(() => import('../admin/AdminConsole').then((module) => module.AdminConsole));
 const MoreScreen = lazyScreen(() => import('./MoreScreen').then((module) => module.MoreScreen));
 
@@ -87,11 +96,23 @@ const SCREENS: Record<ScreenKey, ScreenRender> = {
   'exam-setup': (state, actions) => (
     <ExamSetupScreen examBody={state.examBody} onBack={actions.onBack} onStarted={actions.onStarted} />
   ),
-  'exam-player': (state) => (state.attemptId == null ? null : <ComingSoon title="Exam" />),
-  'exam-result': (state) => (state.attemptId == null ? null : <ComingSoon title="Exam Result" />),
+  'exam-player': (state, actions) =>
+    state.attemptId == null ? null : (
+      <ExamPlayerScreen attemptId={state.attemptId} examMode={state.examMode} onFinish={actions.onFinish} />
+    ),
+  'exam-result': (state, actions) =>
+    state.attemptId == null ? null : (
+      <ExamResultScreen
+        attemptId={state.attemptId}
+        resultData={state.resultData}
+        onGoHome={actions.onGoHome}
+        onTryAgain={actions.onTryAgain}
+        onViewCorrections={actions.onViewCorrections}
+      />
+    ),
   correction: (state, actions) =>
     state.attemptId == null ? null : (
-      <ComingSoon title="Corrections" onBack={actions.onBackFromCorrections} />
+      <CorrectionScreen attemptId={state.attemptId} onBack={actions.onBackFromCorrections} />
     ),
 };
 

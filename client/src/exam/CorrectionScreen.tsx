@@ -1,0 +1,334 @@
+import './player.css';
+import type { JSX } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { type AttemptId, fetchCorrections } from '../api/attempts';
+import { RichText } from '../content/RichText';
+import {
+  ALL_SUBJECTS,
+  type Correction,
+  type CorrectnessFilter,
+  correctionEntries,
+  countsFor,
+  isRight,
+  isTheoryEntry,
+  optionsOf,
+  presentText,
+  shownEntries,
+  subjectColour,
+  subjectList,
+  subjectOf,
+  subjectTabCount,
+} from './correctionFilters';
+import { shorten } from './shorten';
+
+export interface CorrectionScreenProps {
+  attemptId: AttemptId;
+  onBack: () => void;
+}
+
+const LOAD_FAILED = 'Could not load corrections. Please try again.';
+const SUBJECT_TAB_LENGTH = 12;
+const SUBJECT_BADGE_LENGTH = 14;
+
+function tabColour(colour: string): JSX.CSSProperties {
+  return { '--tab-colour': colour } as JSX.CSSProperties;
+}
+
+/** Every question of a finished attempt with the candidate's answer, the right one and the explanation. */
+export function CorrectionScreen({ attemptId, onBack }: CorrectionScreenProps) {
+  const [items, setItems] = useState<Correction[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState('');
+  const [correctnessFilter, setCorrectnessFilter] = useState<CorrectnessFilter>('all');
+  const [subjectFilter, setSubjectFilter] = useState(ALL_SUBJECTS);
+  // By place in the shown list, not by question: a change of filter keeps the same places open.
+  const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
+
+  useEffect(() => {
+    let active = true;
+    fetchCorrections(attemptId)
+      .then((body) => {
+        if (active) setItems(correctionEntries(body));
+      })
+      .catch(() => {
+        if (active) setError(LOAD_FAILED);
+      })
+      .finally(() => {
+        if (active) setLoading(false);
+      });
+    return () => {
+      active = false;
+    };
+  }, [attemptId]);
+
+  const subjects = subjectList(items);
+  const multiSubject = subjects.length > 1;
+  const counts = countsFor(items, subjectFilter);
+  const shown = shownEntries(items, subjectFilter, correctnessFilter);
+  const loaded = !loading && !error;
+
+  const toggle = (index: number) =>
+    setExpanded((previous) => {
+      const next = new Set(previous);
+      if (!next.delete(index)) next.add(index);
+      return next;
+    });
+
+  const correctnessTabs: { key: CorrectnessFilter; label: string }[] = [
+    { key: 'all', label: `All (${counts.total})` },
+    { key: 'wrong', label: `Wrong (${counts.wrong})` },
+    { key: 'correct', label: `Correct (${counts.correct})` },
+  ];
+
+  return (
+    <section class="corrections">
+      <header class="corrections-header">
+        <div class="corrections-headline">
+          <button type="button" class="corrections-back" aria-label="Back" onClick={onBack}>
+            ←
+          </button>
+          <div>
+            <h1 class="corrections-title">Corrections</h1>
+            <p class="corrections-subtitle">
+              {subjectFilter === ALL_SUBJECTS ? 'All subjects' : subjectFilter}
+            </p>
+          </div>
+        </div>
+        {loaded && (
+          <div class="corrections-tiles">
+            <Tile label="Total" value={counts.total} />
+            <Tile label="Correct" value={counts.correct} />
+            <Tile label="Wrong" value={counts.wrong} />
+          </div>
+        )}
+      </header>
+
+      {loaded && multiSubject && (
+        <div class="corrections-tabs" role="tablist" aria-label="Subjects">
+          <button
+            type="button"
+            role="tab"
+            class="corrections-tab"
+            aria-selected={subjectFilter === ALL_SUBJECTS}
+            onClick={() => setSubjectFilter(ALL_SUBJECTS)}
+          >
+            All ({subjectTabCount(items, ALL_SUBJECTS, correctnessFilter)})
+          </button>
+          {subjects.map((subject) => (
+            <button
+              key={subject}
+              type="button"
+              role="tab"
+              class="corrections-tab"
+              style={tabColour(subjectColour(subjects, subject))}
+              aria-selected={subjectFilter === subject}
+              onClick={() => setSubjectFilter(subject)}
+            >
+              {shorten(subject, SUBJECT_TAB_LENGTH)} ({subjectTabCount(items, subject, correctnessFilter)})
+            </button>
+          ))}
+        </div>
+      )}
+
+      <div class="corrections-tabs" role="tablist" aria-label="Answers">
+        {correctnessTabs.map((tab) => (
+          <button
+            key={tab.key}
+            type="button"
+            role="tab"
+            class="corrections-tab"
+            aria-selected={correctnessFilter === tab.key}
+            onClick={() => setCorrectnessFilter(tab.key)}
+          >
+            {tab.label}
+          </button>
+        ))}
+      </div>
+
+      <div class="corrections-list">
+        {loading ? (
+          <div class="corrections-state" role="status">
+            <span class="corrections-spinner" aria-hidden="true" />
+            <p class="corrections-state-text">Loading corrections…</p>
+          </div>
+        ) : error ? (
+          <div class="corrections-state" role="alert">
+            <div class="corrections-state-icon" aria-hidden="true">
+              ⚠️
+            </div>
+            <p class="corrections-state-title">{error}</p>
+            <button type="button" class="result-button result-button--primary" onClick={onBack}>
+              Go Back
+            </button>
+          </div>
+        ) : shown.length === 0 ? (
+          correctnessFilter === 'wrong' ? (
+            <EmptyState icon="🎉" title="No wrong answers!" text="Perfect in this section!" />
+          ) : (
+            <EmptyState icon="📭" title="Nothing to show" text="Try a different filter." />
+          )
+        ) : (
+          shown.map((entry, index) => (
+            <CorrectionCard
+              key={index}
+              entry={entry}
+              badgeColour={multiSubject ? subjectColour(subjects, subjectOf(entry)) : null}
+              open={expanded.has(index)}
+              onToggle={() => toggle(index)}
+            />
+          ))
+        )}
+      </div>
+    </section>
+  );
+}
+
+function Tile({ label, value }: { label: string; value: number }) {
+  return (
+    <div class="corrections-tile">
+      <span class="corrections-tile-figure">{value}</span>
+      <span class="corrections-tile-label">{label}</span>
+    </div>
+  );
+}
+
+function EmptyState({ icon, title, text }: { icon: string; title: string; text: string }) {
+  return (
+    <div class="corrections-state">
+      <div class="corrections-state-icon" aria-hidden="true">
+        {icon}
+      </div>
+      <p class="corrections-state-title">{title}</p>
+      <p class="corrections-state-text">{text}</p>
+    </div>
+  );
+}
+
+interface CorrectionCardProps {
+  entry: Correction;
+  /** The subject badge's colour; null when the attempt has one subject and shows no badge. */
+  badgeColour: string | null;
+  open: boolean;
+  onToggle: () => void;
+}
+
+function CorrectionCard({ entry, badgeColour, open, onToggle }: CorrectionCardProps) {
+  const right = isRight(entry);
+  const number = presentText(entry.question_number) ?? '';
+  return (
+    <article class={right ? 'corrections-card corrections-card--right' : 'corrections-card'}>
+      <div class="corrections-card-top" onClick={onToggle}>
+        <button type="button" class="corrections-card-toggle" aria-expanded={open}>
+          <span class="corrections-mark" role="img" aria-label={right ? 'Right' : 'Wrong'}>
+            {right ? '✓' : '✗'}
+          </span>
+          <span class="corrections-number">Q{number}</span>
+          {badgeColour && (
+            <span class="corrections-subject" style={{ background: badgeColour }}>
+              {shorten(subjectOf(entry), SUBJECT_BADGE_LENGTH)}
+            </span>
+          )}
+          <span class="corrections-arrow" aria-hidden="true">
+            {open ? '▲' : '▼'}
+          </span>
+        </button>
+        <RichText
+          className={open ? 'corrections-question' : 'corrections-question corrections-question--clamped'}
+          text={presentText(entry.question_text)}
+        />
+      </div>
+      {open && <CorrectionDetail entry={entry} />}
+    </article>
+  );
+}
+
+function CorrectionDetail({ entry }: { entry: Correction }) {
+  const right = isRight(entry);
+  const yourAnswer = presentText(entry.your_answer);
+  const correctAnswer = presentText(entry.correct_answer);
+  const explanation = presentText(entry.explanation);
+  const theory = isTheoryEntry(entry);
+  const options = theory ? [] : optionsOf(entry);
+
+  return (
+    <div class="corrections-detail">
+      {options.length > 0 && (
+        <ul class="corrections-options">
+          {options.map((option, index) => {
+            const isAnswerKey = correctAnswer !== null && option.label === correctAnswer;
+            const isWrongChoice =
+              !right && !isAnswerKey && yourAnswer !== null && option.label === yourAnswer;
+            const state = isAnswerKey
+              ? ' corrections-option--right'
+              : isWrongChoice
+                ? ' corrections-option--wrong'
+                : '';
+            return (
+              <li key={`${index}-${option.label}`} class={`corrections-option${state}`}>
+                <span class="corrections-option-letter">{option.label}</span>
+                <RichText className="corrections-option-text" text={option.text} paragraphs={false} />
+                {isAnswerKey && (
+                  <span role="img" aria-label="Right answer">
+                    ✓
+                  </span>
+                )}
+                {isWrongChoice && (
+                  <span role="img" aria-label="Your answer">
+                    ✗
+                  </span>
+                )}
+              </li>
+            );
+          })}
+        </ul>
+      )}
+
+      {theory ? (
+        <>
+          <p class="corrections-label">YOUR ANSWER</p>
+          <div class="corrections-box corrections-your-answer">
+            {yourAnswer !== null ? yourAnswer : <span class="corrections-no-answer">No answer given</span>}
+          </div>
+          {presentText(entry.model_answer) !== null && (
+            <div class="corrections-box corrections-box--model">
+              <p class="corrections-box-title">📝 Model Answer</p>
+              <RichText text={presentText(entry.model_answer)} />
+            </div>
+          )}
+          {presentText(entry.ai_feedback) !== null && (
+            <div class="corrections-box corrections-box--feedback">
+              <p class="corrections-box-title">🤖 AI Feedback</p>
+              <RichText text={presentText(entry.ai_feedback)} />
+            </div>
+          )}
+        </>
+      ) : (
+        (yourAnswer !== null || correctAnswer !== null) && (
+          <div class="corrections-chips">
+            {yourAnswer !== null && (
+              <span
+                class={
+                  right
+                    ? 'corrections-chip corrections-chip--right'
+                    : 'corrections-chip corrections-chip--wrong'
+                }
+              >
+                {right ? '✓' : '✗'} Your answer: {yourAnswer}
+              </span>
+            )}
+            {correctAnswer !== null && (
+              <span class="corrections-chip corrections-chip--right">✓ Correct: {correctAnswer}</span>
+            )}
+          </div>
+        )
+      )}
+
+      {explanation !== null && (
+        <div class="corrections-box corrections-box--explanation">
+          <p class="corrections-box-title">📖 Explanation</p>
+          <RichText text={explanation} />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,565 @@
+import './player.css';
+import type { JSX } from 'preact';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { type AttemptId, fetchExamWithQuestions, finishExam, submitAnswer } from '../api/attempts';
+import { RichText } from '../content/RichText';
+import { createAnswerDelivery } from './answerDelivery';
+import { formatCountdown, isPracticeMode, ViolationLimit } from './catalogue';
+import {
+  type Answers,
+  answeredIn,
+  buildSections,
+  currentPosition,
+  currentQuestion,
+  goToPosition,
+  initialRemaining,
+  isAnswered,
+  isFirstQuestion,
+  isLastQuestion,
+  isLowTime,
+  isTheory,
+  isTypingTarget,
+  keyCommand,
+  nextPlace,
+  optionForKey,
+  type PlayerOption,
+  type PlayerQuestion,
+  positionIn,
+  previousPlace,
+  progressPercent,
+  type Section,
+  selectSection,
+  startPlace,
+  tabName,
+  toPlayerQuestion,
+} from './playerState';
+
+export type ExamResult = Record<string, unknown>;
+
+export interface ExamPlayerScreenProps {
+  attemptId: AttemptId;
+  examMode: string;
+  /** With the finish response once the attempt is finished; with nothing when the candidate leaves. */
+  onFinish: (result?: ExamResult | null) => void;
+}
+
+const LOAD_FAILED = 'Failed to load exam. Go back and try again.';
+const SUBMIT_FAILED = 'Submit failed. Please try again.';
+const BANNER_MS = 3500;
+const TICK_MS = 1000;
+
+const ignore = () => {};
+
+function accent(colour: string): JSX.CSSProperties {
+  return { '--player-accent': colour } as JSX.CSSProperties;
+}
+
+/** The full-screen CBT player: questions by subject, the countdown, screen-leave watch and the finish. */
+export function ExamPlayerScreen({ attemptId, examMode, onFinish }: ExamPlayerScreenProps) {
+  const watchesScreen = !isPracticeMode(examMode);
+  const [sections, setSections] = useState<Section[]>([]);
+  const [questionCount, setQuestionCount] = useState(0);
+  const [answers, setAnswers] = useState<Answers>({});
+  const [theoryText, setTheoryText] = useState<Readonly<Record<string, string>>>({});
+  const [remaining, setRemaining] = useState(0);
+  const [clockStart, setClockStart] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [savingTheory, setSavingTheory] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState('');
+  const [place, setPlace] = useState(startPlace);
+  const [violations, setViolations] = useState(0);
+  const [violationBanner, setViolationBanner] = useState(false);
+
+  // Set before any screen update of a submission, so the clock, the violations and the buttons finish once.
+  const finishing = useRef(false);
+  const mounted = useRef(true);
+  const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
+  const theorySave = useRef<Promise<unknown>>(Promise.resolve());
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const [delivery] = useState(() =>
+    createAnswerDelivery({ send: (questionId, answer) => submitAnswer(attemptId, questionId, answer) }),
+  );
+
+  const stopCountdown = () => {
+    if (countdown.current !== null) clearInterval(countdown.current);
+    countdown.current = null;
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      delivery.dispose();
+    };
+  }, [delivery]);
+
+  useEffect(() => {
+    let active = true;
+    fetchExamWithQuestions(attemptId)
+      .then((exam) => {
+        if (!active) return;
+        if (!Array.isArray(exam.questions)) {
+          setError(LOAD_FAILED);
+          return;
+        }
+        const questions = exam.questions.map(toPlayerQuestion);
+        setSections(buildSections(questions));
+        setQuestionCount(questions.length);
+        const left = initialRemaining(exam);
+        setRemaining(left);
+        setClockStart(left);
+      })
+      .catch(() => {
+        if (active) setError(LOAD_FAILED);
+      })
+      .finally(() => {
+        if (active) setLoading(false);
+      });
+    return () => {
+      active = false;
+    };
+  }, [attemptId]);
+
+  const answeredCount = Object.keys(answers).length;
+  const section = sections[place.sectionIndex] as Section | undefined;
+  const position = currentPosition(place, sections);
+  const question = currentQuestion(place, sections);
+  const multiSection = sections.length > 1;
+  const first = isFirstQuestion(place, sections);
+  const last = isLastQuestion(place, sections);
+
+  const submit = async (byButton: boolean) => {
+    if (finishing.current || submitting) return;
+    if (byButton) {
+      const unanswered = questionCount - answeredCount;
+      if (unanswered > 0 && !window.confirm(`${unanswered} question(s) unanswered. Submit?`)) return;
+    }
+    finishing.current = true;
+    setSubmitting(true);
+    stopCountdown();
+    try {
+      // Every answer the candidate sees as given reaches the server before the attempt is closed.
+      await theorySave.current;
+      await delivery.flush();
+      const result = await finishExam(attemptId);
+      if (mounted.current) onFinish(result as ExamResult);
+    } catch {
+      if (!mounted.current) return;
+      setError(SUBMIT_FAILED);
+      finishing.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  const choose = (option: PlayerOption) => {
+    if (!question || isTheory(question) || savingTheory || submitting) return;
+    const label = option.label;
+    setAnswers((previous) => ({ ...previous, [String(question.id)]: label }));
+    delivery.give(question.id, label);
+  };
+
+  const saveTheory = async () => {
+    if (!question || savingTheory) return;
+    const text = (theoryText[String(question.id)] ?? '').trim();
+    if (!text) return;
+    setSavingTheory(true);
+    const save = submitAnswer(attemptId, question.id, text);
+    theorySave.current = save.catch(ignore);
+    try {
+      await save;
+      if (mounted.current) setAnswers((previous) => ({ ...previous, [String(question.id)]: text }));
+    } catch {
+      // Left unsaved: the typed text stays and can be saved again.
+    } finally {
+      if (mounted.current) setSavingTheory(false);
+    }
+  };
+
+  const exit = () => {
+    if (!window.confirm('Exit? Your answers will be lost.')) return;
+    finishing.current = true;
+    stopCountdown();
+    onFinish();
+  };
+
+  const goNext = () => setPlace((current) => nextPlace(current, sections));
+  const goPrevious = () => setPlace((current) => previousPlace(current, sections));
+
+  const latest = useRef({ submit, choose, goNext, goPrevious, question, ready: false });
+  latest.current = { submit, choose, goNext, goPrevious, question, ready: !loading && !error };
+
+  // The server's remaining time is the clock; each tick reads the time left against a deadline, so a
+  // throttled or late timer never makes the clock run slow. Wall-clock time, because the monotonic
+  // clock of a phone stands still while the phone sleeps, and the server's does not.
+  useEffect(() => {
+    if (clockStart <= 0) return;
+    const deadline = Date.now() + clockStart * 1000;
+    countdown.current = setInterval(() => {
+      const left = Math.max(0, Math.round((deadline - Date.now()) / 1000));
+      if (left > 0) {
+        setRemaining(left);
+        return;
+      }
+      setRemaining(0);
+      stopCountdown();
+      if (!finishing.current) latest.current.submit(false);
+    }, TICK_MS);
+    return stopCountdown;
+  }, [clockStart]);
+
+  useEffect(() => {
+    if (!watchesScreen) return;
+    const root = document.documentElement;
+    try {
+      root.requestFullscreen?.().catch(ignore);
+    } catch {
+      // Full screen refused: the exam goes on in the window.
+    }
+    let count = 0;
+    let bannerTimer: ReturnType<typeof setTimeout> | null = null;
+    const violation = () => {
+      count += 1;
+      setViolations(count);
+      setViolationBanner(true);
+      bannerTimer ??= setTimeout(() => {
+        bannerTimer = null;
+        setViolationBanner(false);
+      }, BANNER_MS);
+      if (count === ViolationLimit && !finishing.current) latest.current.submit(false);
+    };
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') violation();
+    };
+    // Blur does not bubble: only the window itself losing the focus reaches this listener.
+    const onBlur = () => violation();
+    const onContextMenu = (event: Event) => event.preventDefault();
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('blur', onBlur);
+    document.addEventListener('contextmenu', onContextMenu);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('blur', onBlur);
+      document.removeEventListener('contextmenu', onContextMenu);
+      if (bannerTimer !== null) clearTimeout(bannerTimer);
+      if (document.fullscreenElement) document.exitFullscreen?.().catch(ignore);
+    };
+  }, [watchesScreen]);
+
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      const now = latest.current;
+      if (!now.ready || isTypingTarget(event.target)) return;
+      const command = keyCommand(event);
+      if (!command) return;
+      event.preventDefault();
+      if (command.kind === 'choose') {
+        const option = now.question && optionForKey(now.question, command.letter);
+        if (option) now.choose(option);
+      } else if (command.kind === 'next') now.goNext();
+      else if (command.kind === 'previous') now.goPrevious();
+      else now.submit(true);
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, []);
+
+  const questionKey = question ? String(question.id) : '';
+  useEffect(() => {
+    bodyRef.current?.scrollTo?.(0, 0);
+  }, [questionKey]);
+
+  // Typing an essay re-renders the player; the typeset stem and options are kept as they are.
+  const stem = useMemo(
+    () => question && <RichText className="player-stem" text={question.question_text} />,
+    [question],
+  );
+
+  if (loading) {
+    return (
+      <div class="player player--message" role="status">
+        <span class="player-spinner" aria-hidden="true" />
+        <p>Loading exam…</p>
+      </div>
+    );
+  }
+
+  if (error) {
+    return (
+      <div class="player player--message" role="alert">
+        <div class="player-message-icon" aria-hidden="true">
+          ⚠️
+        </div>
+        <p class="player-message-text">{error}</p>
+        <button type="button" class="player-button player-button--primary" onClick={() => onFinish()}>
+          ← Go Back
+        </button>
+      </div>
+    );
+  }
+
+  const sectionName = section?.name ?? 'General';
+  const sectionSize = section?.questions.length ?? 0;
+  const sectionAnswered = section ? answeredIn(answers, section.questions) : 0;
+  const colour = section?.colour ?? '';
+
+  return (
+    <div class="player" style={colour ? accent(colour) : undefined}>
+      {watchesScreen && violationBanner && (
+        <div class="player-violation-banner" role="alert">
+          ⚠️ Violation {violations}/{ViolationLimit} — Stay on this screen!
+        </div>
+      )}
+
+      <header class="player-header">
+        <div class="player-topbar">
+          <button type="button" class="player-exit" aria-label="Exit exam" onClick={exit}>
+            ✕
+          </button>
+          <h1 class="player-title">
+            {sectionName}
+            {'\u00a0'}
+            <span class="player-title-count">
+              Q{sectionSize > 0 ? position + 1 : 0}/{sectionSize}
+            </span>
+          </h1>
+          {watchesScreen && violations > 0 && (
+            <span class="player-violation-count">
+              {violations}/{ViolationLimit} violations
+            </span>
+          )}
+          <div
+            class={isLowTime(remaining) ? 'player-clock player-clock--low' : 'player-clock'}
+            role="timer"
+            aria-label="Time left"
+          >
+            {formatCountdown(remaining)}
+          </div>
+        </div>
+        <div
+          class="player-progress"
+          role="progressbar"
+          aria-label="Questions answered"
+          aria-valuemin={0}
+          aria-valuemax={questionCount}
+          aria-valuenow={answeredCount}
+        >
+          <div
+            class="player-progress-fill"
+            style={{ width: `${progressPercent(answeredCount, questionCount)}%` }}
+          />
+        </div>
+        {multiSection && (
+          <div class="player-tabs" role="tablist" aria-label="Subjects">
+            {sections.map((tab, index) => (
+              <button
+                key={tab.name}
+                type="button"
+                role="tab"
+                aria-selected={index === place.sectionIndex}
+                class={index === place.sectionIndex ? 'player-tab player-tab--current' : 'player-tab'}
+                style={accent(tab.colour)}
+                onClick={() => setPlace((current) => selectSection(current, index))}
+              >
+                <span class="player-tab-name">{tabName(tab.name)}</span>{' '}
+                <span class="player-tab-count">
+                  {answeredIn(answers, tab.questions)}/{tab.questions.length}
+                </span>
+              </button>
+            ))}
+          </div>
+        )}
+      </header>
+
+      <div class="player-body" ref={bodyRef}>
+        {question ? (
+          <article class="player-question" aria-label={`Question ${position + 1}`}>
+            <div class="player-question-meta">
+              <span class="player-chip">Q{position + 1}</span>
+              {isTheory(question) && <span class="player-badge player-badge--essay">Essay</span>}
+              {!watchesScreen && <span class="player-badge player-badge--practice">Practice</span>}
+            </div>
+            <div class="player-stem-card">{stem}</div>
+            {isTheory(question) ? (
+              <TheoryAnswer
+                saved={answers[String(question.id)]}
+                text={theoryText[String(question.id)] ?? ''}
+                saving={savingTheory}
+                onInput={(text) =>
+                  setTheoryText((previous) => ({ ...previous, [String(question.id)]: text }))
+                }
+                onSave={saveTheory}
+              />
+            ) : (
+              <Options
+                question={question}
+                chosen={answers[String(question.id)]}
+                position={position}
+                onChoose={choose}
+              />
+            )}
+          </article>
+        ) : (
+          <div class="player-empty">
+            <div class="player-message-icon" aria-hidden="true">
+              📭
+            </div>
+            <p>No questions loaded</p>
+          </div>
+        )}
+      </div>
+
+      <footer class="player-footer">
+        <div class="player-nav">
+          <button type="button" class="player-button" disabled={first} onClick={goPrevious}>
+            ← Prev
+          </button>
+          <button
+            type="button"
+            class="player-button player-button--danger"
+            disabled={submitting}
+            onClick={() => submit(true)}
+          >
+            {submitting ? '…' : 'Submit'}
+          </button>
+          {last ? (
+            <button
+              type="button"
+              class="player-button player-button--finish"
+              disabled={submitting}
+              onClick={() => submit(true)}
+            >
+              {submitting ? 'Submitting…' : '✓ Submit'}
+            </button>
+          ) : (
+            <button type="button" class="player-button player-button--next" onClick={goNext}>
+              Next →
+            </button>
+          )}
+        </div>
+        <nav class="player-palette" aria-label="Question palette">
+          <p class="player-palette-head">
+            {sectionAnswered}/{sectionSize}
+            {multiSection ? ` · ${sectionName}` : ''}
+          </p>
+          <div class="player-palette-grid">
+            {section?.questions.map((item, index) => (
+              <PaletteButton
+                key={String(item.id)}
+                number={index + 1}
+                current={index === positionIn(place, sections, place.sectionIndex)}
+                answered={isAnswered(answers, item)}
+                onSelect={() => setPlace((current) => goToPosition(current, index))}
+              />
+            ))}
+          </div>
+        </nav>
+      </footer>
+    </div>
+  );
+}
+
+interface OptionsProps {
+  question: PlayerQuestion;
+  chosen: string | undefined;
+  position: number;
+  onChoose: (option: PlayerOption) => void;
+}
+
+function Options({ question, chosen, position, onChoose }: OptionsProps) {
+  return (
+    <div class="player-options" role="radiogroup" aria-label={`Options for question ${position + 1}`}>
+      {question.options.map((option, index) => {
+        const selected = chosen !== undefined && option.label === chosen;
+        return (
+          // biome-ignore lint/a11y/useSemanticElements: a native radio would show itself checked even when the player ignores the tap (while saving or submitting); the recorded answer alone decides.
+          <button
+            key={`${index}-${option.label}`}
+            type="button"
+            role="radio"
+            aria-checked={selected}
+            class={selected ? 'player-option player-option--chosen' : 'player-option'}
+            onClick={() => onChoose(option)}
+          >
+            <span class="player-option-letter">{option.label}</span>{' '}
+            <RichText className="player-option-text" text={option.text} paragraphs={false} />
+            {selected && (
+              <span class="player-option-tick" aria-hidden="true">
+                ✓
+              </span>
+            )}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+interface TheoryAnswerProps {
+  saved: string | undefined;
+  text: string;
+  saving: boolean;
+  onInput: (text: string) => void;
+  onSave: () => void;
+}
+
+function TheoryAnswer({ saved, text, saving, onInput, onSave }: TheoryAnswerProps) {
+  if (saved !== undefined) {
+    return (
+      <div class="player-theory-saved" role="status">
+        <p class="player-theory-saved-head">✅ Answer saved</p>
+        <p class="player-theory-saved-text">{saved}</p>
+      </div>
+    );
+  }
+  return (
+    <div class="player-theory">
+      <textarea
+        class="player-theory-input"
+        rows={5}
+        placeholder="Write your answer here…"
+        aria-label="Your answer"
+        value={text}
+        onInput={(event) => onInput(event.currentTarget.value)}
+      />
+      <button
+        type="button"
+        class="player-button player-button--save"
+        disabled={saving || text.trim() === ''}
+        onClick={onSave}
+      >
+        {saving ? 'Saving…' : 'Save Answer'}
+      </button>
+    </div>
+  );
+}
+
+interface PaletteButtonProps {
+  number: number;
+  current: boolean;
+  answered: boolean;
+  onSelect: () => void;
+}
+
+function PaletteButton({ number, current, answered, onSelect }: PaletteButtonProps) {
+  const ref = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (current) ref.current?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [current]);
+  const state = current
+    ? ' player-palette-button--current'
+    : answered
+      ? ' player-palette-button--answered'
+      : '';
+  return (
+    <button
+      ref={ref}
+      type="button"
+      class={`player-palette-button${state}`}
+      aria-current={current ? 'true' : undefined}
+      onClick={onSelect}
+    >
+      {number}
+    </button>
+  );
+}

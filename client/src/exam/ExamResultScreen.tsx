@@ -1,0 +1,209 @@
+import './player.css';
+import { useEffect, useMemo, useState } from 'preact/hooks';
+import { type AttemptId, fetchExamWithQuestions } from '../api/attempts';
+import { formatDuration, scoreGradient } from './catalogue';
+import { type ResultFigures, resultContext, resultFigures } from './resultFigures';
+
+export interface ExamResultScreenProps {
+  attemptId: AttemptId;
+  /** The finish response; without it the attempt is loaded from the server. */
+  resultData?: Record<string, unknown> | null;
+  onGoHome: () => void;
+  onTryAgain: () => void;
+  onViewCorrections?: (attemptId: AttemptId) => void;
+}
+
+type Load = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; figures: ResultFigures };
+
+/** Score, grade, counts, time and subject breakdown of a finished attempt, with a quick review. */
+export function ExamResultScreen({
+  attemptId,
+  resultData,
+  onGoHome,
+  onTryAgain,
+  onViewCorrections,
+}: ExamResultScreenProps) {
+  const [loaded, setLoaded] = useState<Load>({ state: 'loading' });
+  const [reviewing, setReviewing] = useState(false);
+
+  useEffect(() => {
+    if (resultData) return;
+    let active = true;
+    setLoaded({ state: 'loading' });
+    fetchExamWithQuestions(attemptId).then(
+      (exam) => {
+        if (active) setLoaded({ state: 'ready', figures: resultFigures(exam) });
+      },
+      () => {
+        if (active) setLoaded({ state: 'failed' });
+      },
+    );
+    return () => {
+      active = false;
+    };
+  }, [attemptId, resultData]);
+
+  const fromResult = useMemo(() => (resultData ? resultFigures(resultData) : null), [resultData]);
+  const load: Load = fromResult ? { state: 'ready', figures: fromResult } : loaded;
+
+  if (load.state === 'loading') {
+    return (
+      <div class="result result--message" role="status">
+        <span class="result-spinner" aria-hidden="true" />
+        <p>Loading results…</p>
+      </div>
+    );
+  }
+
+  if (load.state === 'failed') {
+    return (
+      <div class="result result--message" role="alert">
+        <div class="player-message-icon" aria-hidden="true">
+          ⚠️
+        </div>
+        <p class="player-message-text">Could not load results.</p>
+        <button type="button" class="result-button result-button--primary" onClick={onGoHome}>
+          Go Home
+        </button>
+      </div>
+    );
+  }
+
+  const figures = load.figures;
+  const { grade } = figures;
+
+  return (
+    <section class="result">
+      <header class="result-hero">
+        <p class="result-context">{resultContext(figures)}</p>
+        <h1 class="result-title">Exam Complete!</h1>
+        <div class="result-circle" style={{ background: scoreGradient(figures.percent) }}>
+          {figures.multiSubject ? (
+            <>
+              <span class="result-circle-figure">{Math.round(figures.rawScore)}</span>
+              <span class="result-circle-under">/ {figures.maxScore}</span>
+            </>
+          ) : (
+            <>
+              <span class="result-circle-figure">{figures.percent}%</span>
+              <span class="result-circle-under">Score</span>
+            </>
+          )}
+        </div>
+        <span class="result-grade" style={{ background: grade.bg, color: grade.color }}>
+          {grade.label}
+        </span>
+        <p class="result-message">{figures.message}</p>
+      </header>
+
+      <div class="result-main">
+        <div class="result-card">
+          <dl class="result-counts">
+            <Count kind="correct" label="✅ Correct Answers" value={figures.correct} />
+            <Count kind="wrong" label="❌ Wrong Answers" value={figures.wrong} />
+            <Count kind="unanswered" label="⬜ Unanswered" value={figures.unanswered} />
+            <Count kind="total" label="📊 Total Questions" value={figures.total} />
+            {figures.timeTakenSeconds !== null && (
+              <Count kind="time" label="⏱️ Time Taken" value={formatDuration(figures.timeTakenSeconds)} />
+            )}
+          </dl>
+        </div>
+
+        {figures.subjects.length > 0 && (
+          <>
+            <h2 class="result-heading">SUBJECT BREAKDOWN</h2>
+            <ul class="result-card result-subjects">
+              {figures.subjects.map((subject, index) => (
+                <li
+                  key={`${index}-${subject.name}`}
+                  class={
+                    subject.percent >= 50
+                      ? 'result-subject result-subject--pass'
+                      : 'result-subject result-subject--fail'
+                  }
+                >
+                  <span class="result-subject-name">{subject.name}</span>
+                  <span class="result-subject-figure">{subject.percent}%</span>
+                  <span class="result-subject-bar" aria-hidden="true">
+                    <span style={{ width: `${Math.max(0, Math.min(100, subject.percent))}%` }} />
+                  </span>
+                </li>
+              ))}
+            </ul>
+          </>
+        )}
+
+        <div class="result-actions">
+          {onViewCorrections && (
+            <button
+              type="button"
+              class="result-button result-button--primary"
+              onClick={() => onViewCorrections(attemptId)}
+            >
+              📖 View Corrections & Explanations
+            </button>
+          )}
+          <button
+            type="button"
+            class="result-button"
+            aria-expanded={reviewing}
+            onClick={() => setReviewing((open) => !open)}
+          >
+            {reviewing ? 'Hide Quick Review' : '🔍 Quick Review'}
+          </button>
+          <button type="button" class="result-button" onClick={onTryAgain}>
+            🔁 Try Again
+          </button>
+          <button type="button" class="result-button result-button--dark" onClick={onGoHome}>
+            🏠 Go Home
+          </button>
+        </div>
+
+        {reviewing && figures.review.length > 0 && (
+          <>
+            <h2 class="result-heading">ANSWER REVIEW</h2>
+            {figures.review.map((entry, index) => (
+              <article
+                key={index}
+                class={
+                  entry.correct ? 'result-review-card result-review-card--correct' : 'result-review-card'
+                }
+              >
+                <p class="result-review-number">Q{index + 1}</p>
+                <p class="result-review-question">{entry.question}</p>
+                <div class="result-review-chips">
+                  <span
+                    class={
+                      entry.correct ? 'result-chip result-chip--right' : 'result-chip result-chip--wrong'
+                    }
+                  >
+                    Your answer: {entry.answer || '—'}
+                  </span>
+                  {!entry.correct && entry.correctAnswer !== null && (
+                    <span class="result-chip result-chip--right">Correct: {entry.correctAnswer}</span>
+                  )}
+                </div>
+                {entry.explanation && <p class="result-review-explanation">{entry.explanation}</p>}
+              </article>
+            ))}
+          </>
+        )}
+      </div>
+    </section>
+  );
+}
+
+interface CountProps {
+  kind: string;
+  label: string;
+  value: number | string;
+}
+
+function Count({ kind, label, value }: CountProps) {
+  return (
+    <div class={`result-count result-count--${kind}`}>
+      <dt>{label}</dt>
+      <dd>{value}</dd>
+    </div>
+  );
+}
