@@ -57,18 +57,21 @@ describe('the reference kits from the Study tab', () => {
     ['Government Kit', '🏛️ Government Kit', 'constitution'],
     ['Economics Kit', '💰 Economics Kit', 'demand'],
     ['Literature Kit', '📚 Literature Kit', 'metaphor'],
-  ])('opens the %s with every category closed, and a search opens what matches', async (label, title, query) => {
-    await openKit(label, title);
-    await expect.poll(() => page.locator('.kit-card-header').count()).toBeGreaterThan(0);
-    expect(await expandedHeaders()).toBe(0);
-    await page.getByRole('searchbox', { name: 'Search' }).fill(query);
-    await expect.poll(() => expandedHeaders()).toBeGreaterThan(0);
-    await page.getByRole('searchbox', { name: 'Search' }).fill('');
-    await expect.poll(() => expandedHeaders()).toBe(0);
-    await page.locator('.kit-card-header').first().click();
-    await expect.poll(() => expandedHeaders()).toBe(1);
-    await backToHub();
-  });
+  ])(
+    'opens the %s with every category closed, and a search opens what matches',
+    async (label, title, query) => {
+      await openKit(label, title);
+      await expect.poll(() => page.locator('.kit-card-header').count()).toBeGreaterThan(0);
+      expect(await expandedHeaders()).toBe(0);
+      await page.getByRole('searchbox', { name: 'Search' }).fill(query);
+      await expect.poll(() => expandedHeaders()).toBeGreaterThan(0);
+      await page.getByRole('searchbox', { name: 'Search' }).fill('');
+      await expect.poll(() => expandedHeaders()).toBe(0);
+      await page.locator('.kit-card-header').first().click();
+      await expect.poll(() => expandedHeaders()).toBe(1);
+      await backToHub();
+    },
+  );
 
   it('renders the Biology comparison as a table', async () => {
     await openKit('Biology Kit', '🌿 Biology Kit');
@@ -80,6 +83,15 @@ describe('the reference kits from the Study tab', () => {
     await screenshot(page, 'biology-kit-360');
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth);
     expect(overflow).toBeLessThanOrEqual(360);
+    await backToHub();
+  });
+});
+
+describe('opening a kit from the Home tab', () => {
+  it('opens the Maths Kit directly from its chip, and its back arrow shows the study hub', async () => {
+    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('button', { name: /Maths Kit/ }).click();
+    await page.getByRole('heading', { name: 'Maths Kit', exact: true }).waitFor();
     await backToHub();
   });
 });
