@@ -1,9 +1,36 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { katexWoff2Only } from './src/content/katexWoff2Only.ts';
 
 export default defineConfig({
-  plugins: [preact(), katexWoff2Only()],
+  plugins: [
+    preact(),
+    katexWoff2Only(),
+    // The service worker precaches the app shell, every learner screen and the KaTeX fonts, so the client
+    // opens without a network after one visit. A new release installs in the background and takes over at
+    // the next launch: no skipWaiting, no clientsClaim, no reload of a page in use (an exam in progress
+    // lives only in memory). The client registers it itself after the page has loaded.
+    VitePWA({
+      strategies: 'generateSW',
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: false,
+      includeManifestIcons: false,
+      workbox: {
+        globPatterns: ['**/*.{html,js,css,svg,woff2,webmanifest}'],
+        // The console is for administrators online; it stays out of every learner's cache.
+        globIgnores: ['**/node_modules/**/*', 'assets/AdminConsole-*'],
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/api(?:\/|$)/, /^\/admin-panel(?:\/|$)/],
+        // The API is never cached: no runtime routes at all.
+        runtimeCaching: [],
+        skipWaiting: false,
+        clientsClaim: false,
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   build: {
     manifest: true,
     target: 'es2020',

@@ -25,5 +25,7 @@ for (const file of files) {
   console.log(`  ${file.padEnd(40)} ${(size / 1024).toFixed(1)} KB`);
 }
 const verdict = total <= BUDGET_BYTES ? 'within' : 'OVER';
-console.log(`first load: ${(total / 1024).toFixed(1)} KB gzip, ${verdict} the ${BUDGET_BYTES / 1024} KB budget`);
+console.log(
+  `first load: ${(total / 1024).toFixed(1)} KB gzip, ${verdict} the ${BUDGET_BYTES / 1024} KB budget`,
+);
 if (total > BUDGET_BYTES) process.exit(1);

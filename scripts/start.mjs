@@ -1,6 +1,6 @@
 // Builds the client when its build is missing or older than its sources, then starts the server
 // (which migrates the database and seeds the demo content into an empty one).
-import { spawnSync, spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 

@@ -45,14 +45,14 @@ describe('signing up and in', () => {
     const email = uniqueEmail();
     await signUp(page, email);
     await signIn(page, email);
-    await page.getByRole('heading', { name: 'Home' }).waitFor();
+    await page.getByRole('heading', { name: 'CBT SIMULATORS' }).waitFor();
     await screenshot(page, 'home-360');
     expect(await page.getByRole('navigation').getByRole('button').count()).toBe(6);
 
     // A reload keeps the learner signed in.
     await page.reload();
     await page.getByText('Checking your account…').waitFor();
-    await page.getByRole('heading', { name: 'Home' }).waitFor();
+    await page.getByRole('heading', { name: 'CBT SIMULATORS' }).waitFor();
     await page.context().close();
   });
 
@@ -82,7 +82,7 @@ describe('layout', () => {
     const email = uniqueEmail();
     await signUp(page, email);
     await signIn(page, email);
-    await page.getByRole('heading', { name: 'Home' }).waitFor();
+    await page.getByRole('heading', { name: 'CBT SIMULATORS' }).waitFor();
 
     await page.getByRole('button', { name: /Study/ }).click();
     await page.getByRole('heading', { name: 'Study' }).first().waitFor();

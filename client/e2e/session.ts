@@ -10,7 +10,9 @@ export async function newSignedInPage(
 ): Promise<{ page: Page; email: string }> {
   const email = uniqueEmail();
   const context = await browser.newContext({ viewport: { width, height }, baseURL: baseURL() });
-  const signup = await context.request.post('/api/auth/signup', { data: { name, email, password: PASSWORD } });
+  const signup = await context.request.post('/api/auth/signup', {
+    data: { name, email, password: PASSWORD },
+  });
   if (!signup.ok()) throw new Error(`sign-up failed: ${signup.status()} ${await signup.text()}`);
   const login = await context.request.post('/api/auth/login', { data: { email, password: PASSWORD } });
   const { accessToken } = await login.json();

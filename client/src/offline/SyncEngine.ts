@@ -1,7 +1,22 @@
 /**
- * The synchronisation engine's interface. For now it copies nothing: a run ends at once and no status is
- * published, so the indicators keep their start values.
+ * The sync engine: copies the server's subjects, news, leaderboard, exams, questions and study materials
+ * into the on-device cache, uploads the actions stored for later sending, and reports its progress.
+ * One engine a page; a run asked for while another is going is dropped.
  */
+
+import { unwrap } from 'idb';
+import { api } from '../api/ApiClient';
+import { readToken } from '../app/tokenStore';
+import { type AttemptRecord, hoursSinceSync, type LocalDb, localDatabase, markSynced } from './LocalDatabase';
+import {
+  toCurriculumRecord,
+  toExamRecord,
+  toLeaderboardRecord,
+  toNewsRecord,
+  toQuestionRecord,
+  toSubjectRecord,
+} from './records';
+import { afterPage, isFresh, listFrom, QUESTION_PAGE_SIZE, questionsDue, type SyncKey } from './syncRules';
 
 export interface SyncStatus {
   running: boolean;
@@ -13,17 +28,265 @@ export interface SyncStatus {
 
 export type SyncStatusListener = (status: SyncStatus) => void;
 
-const listeners = new Set<SyncStatusListener>();
+export const SYNC_INTERVAL_MS = 30 * 60 * 1000;
+/** A queued action is tried at most this many times, once a run. */
+export const MAX_UPLOAD_TRIES = 5;
 
-export async function runSync(_opts?: { force?: boolean }): Promise<void> {}
+let syncRunning = false;
+let syncListeners: SyncStatusListener[] = [];
+let syncTimer: ReturnType<typeof setInterval> | null = null;
 
-export function startSyncTimer(): void {}
+const noop = () => {};
 
-export function stopSyncTimer(): void {}
+function publish(running: boolean, step: string, error?: string): void {
+  for (const listener of [...syncListeners]) {
+    listener(error === undefined ? { running, step } : { running, step, error });
+  }
+}
 
+type ContentTable = 'subjects' | 'news' | 'leaderboard' | 'exams' | 'curriculum';
+
+interface ContentStep {
+  key: SyncKey;
+  table: ContentTable;
+  text: string;
+  path: string;
+  /** The field of the body that holds the list (else the body itself). */
+  field: string;
+  toRecord: (entry: unknown, position: number, writtenAt: string) => object;
+}
+
+const SUBJECTS: ContentStep = {
+  key: 'subjects',
+  table: 'subjects',
+  text: 'Syncing subjects…',
+  path: '/questions/subjects',
+  field: 'subjects',
+  toRecord: toSubjectRecord,
+};
+const NEWS: ContentStep = {
+  key: 'news',
+  table: 'news',
+  text: 'Syncing news…',
+  path: '/news',
+  field: 'news',
+  toRecord: (entry, _, writtenAt) => toNewsRecord(entry, writtenAt),
+};
+const LEADERBOARD: ContentStep = {
+  key: 'leaderboard',
+  table: 'leaderboard',
+  text: 'Syncing leaderboard…',
+  path: '/leaderboard',
+  field: 'leaderboard',
+  toRecord: toLeaderboardRecord,
+};
+const EXAMS: ContentStep = {
+  key: 'exams',
+  table: 'exams',
+  text: 'Syncing exams…',
+  path: '/exams',
+  field: 'exams',
+  toRecord: toExamRecord,
+};
+const CURRICULUM: ContentStep = {
+  key: 'curriculum',
+  table: 'curriculum',
+  text: 'Syncing study materials…',
+  path: '/curricula',
+  field: 'curricula',
+  toRecord: toCurriculumRecord,
+};
+
+/** Clears the table and writes the records in one transaction, so a reader never sees it half-filled. */
+async function replaceTable(db: LocalDb, table: ContentTable, records: object[]): Promise<void> {
+  const tx = db.transaction(table, 'readwrite');
+  const requests: Promise<unknown>[] = [tx.store.clear()];
+  try {
+    for (const record of records) requests.push(tx.store.put(record as never));
+  } catch (error) {
+    tx.abort();
+    await Promise.allSettled([...requests, tx.done]);
+    throw error;
+  }
+  await Promise.all([...requests, tx.done]);
+}
+
+async function contentStep(step: ContentStep, force: boolean): Promise<void> {
+  if (!force && isFresh(step.key, await hoursSinceSync(step.key))) return;
+  publish(true, step.text);
+  try {
+    const list = listFrom(await api.get(step.path), step.field);
+    // An empty list leaves the cache as it was, and the table stays due.
+    if (list.length === 0) return;
+    const writtenAt = new Date().toISOString();
+    await replaceTable(
+      await localDatabase(),
+      step.table,
+      list.map((entry, position) => step.toRecord(entry, position, writtenAt)),
+    );
+    await markSynced(step.key);
+  } catch {
+    // No answer, a refusal or an unreadable body: the cached table keeps its content.
+  }
+}
+
+type Key = number | string;
+
+/**
+ * Writes one page in one transaction and returns the keys in page order. The requests go to the plain
+ * store, without a promise each: on a page of 200 that is most of the cost above the write itself.
+ */
+async function writeQuestionPage(db: LocalDb, entries: unknown[]): Promise<Key[]> {
+  const tx = db.transaction('questions', 'readwrite');
+  const store = unwrap(tx.store);
+  const keys: Key[] = [];
+  entries.forEach((entry, index) => {
+    const record = toQuestionRecord(entry);
+    const request = store.put(record);
+    if (record.id !== undefined) keys[index] = record.id;
+    else request.onsuccess = () => (keys[index] = request.result as Key);
+  });
+  await tx.done;
+  return keys;
+}
+
+/** Deletes, in one transaction, the cached questions that the new set does not hold. */
+async function dropQuestionsOutside(db: LocalDb, keep: Set<Key>): Promise<void> {
+  const tx = db.transaction('questions', 'readwrite');
+  const keys = await tx.store.getAllKeys();
+  await Promise.all([...keys.filter((key) => !keep.has(key)).map((key) => tx.store.delete(key)), tx.done]);
+}
+
+/**
+ * The questions arrive 200 a page and are written over the cached ones by id, so the earlier set stays
+ * readable throughout. Only when the last page is in are the questions the new set lacks deleted and the
+ * table marked as synchronised; a download that fails part-way deletes nothing and marks nothing.
+ */
+async function questionsStep(force: boolean): Promise<void> {
+  if (!force) {
+    const db = await localDatabase();
+    if (!questionsDue(await hoursSinceSync('questions'), await db.count('questions'))) return;
+  }
+  publish(true, 'Syncing questions (this may take a moment)…');
+  try {
+    const db = await localDatabase();
+    const received = new Set<Key>();
+    let previousKeys: Key[] = [];
+    let loaded = 0;
+    for (let page = 1; ; page++) {
+      const body = await api.get('/questions', { query: { page, limit: QUESTION_PAGE_SIZE } });
+      const entries = listFrom(body, 'questions');
+      if (entries.length === 0) break;
+      const keys = await writeQuestionPage(db, entries);
+      for (const key of keys) received.add(key);
+      loaded += entries.length;
+      publish(true, `Syncing questions… (${loaded} loaded)`);
+      const outcome = afterPage(page, keys, previousKeys);
+      if (outcome === 'done') break;
+      if (outcome === 'failed') throw new Error('The question download does not end');
+      previousKeys = keys;
+    }
+    if (loaded === 0) return;
+    await dropQuestionsOutside(db, received);
+    await markSynced('questions');
+  } catch {
+    // The earlier questions stay, and the table stays due.
+  }
+}
+
+const UPLOAD_PATHS = new Map([
+  ['submit_attempt', '/attempts'],
+  ['referral_click', '/referral/click'],
+  ['submit_competition', '/competitions/submit'],
+]);
+
+/** Sends one queued action; an unknown action sends nothing and counts as sent. */
+async function sendQueued(action: string, payload: string): Promise<void> {
+  const path = UPLOAD_PATHS.get(action);
+  if (path) await api.post(path, JSON.parse(payload));
+}
+
+async function sendAttempt(db: LocalDb, attempt: AttemptRecord): Promise<void> {
+  try {
+    await api.post('/attempts', JSON.parse(attempt.answers));
+  } catch {
+    // Tried again in the next run; attempts are never given up.
+    return;
+  }
+  await db.put('attempts', { ...attempt, synced: true });
+}
+
+async function uploadStep(): Promise<void> {
+  const db = await localDatabase();
+  const queued = await db.getAll('syncQueue');
+  const attempts = await db.getAllFromIndex('attempts', 'synced', 0);
+  if (queued.length === 0 && attempts.length === 0) return;
+  publish(true, 'Uploading offline actions…');
+
+  for (const record of queued) {
+    let sent = false;
+    try {
+      await sendQueued(record.action, record.payload);
+      sent = true;
+    } catch {
+      // Counted below.
+    }
+    const retries = record.retries || 0;
+    if (sent || retries + 1 >= MAX_UPLOAD_TRIES) await db.delete('syncQueue', record.id!);
+    else await db.put('syncQueue', { ...record, retries: retries + 1 });
+  }
+  for (const attempt of attempts) await sendAttempt(db, attempt);
+}
+
+function messageOf(error: unknown): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : 'unknown error';
+}
+
+/**
+ * One run: the content tables whose age calls for it (all of them when forced), then the uploads. It
+ * never fails; failures reach the listeners as "Sync error". Without a stored token it does nothing, since
+ * every feed needs a signed-in user.
+ */
+export async function runSync(force = false): Promise<void> {
+  if (syncRunning || !readToken()) return;
+  syncRunning = true;
+  try {
+    publish(true, 'Starting sync…');
+    await contentStep(SUBJECTS, force);
+    await contentStep(NEWS, force);
+    await contentStep(LEADERBOARD, force);
+    await contentStep(EXAMS, force);
+    await questionsStep(force);
+    await contentStep(CURRICULUM, force);
+    await uploadStep();
+    publish(false, 'Sync complete');
+  } catch (error) {
+    publish(false, 'Sync error', messageOf(error));
+  } finally {
+    syncRunning = false;
+  }
+}
+
+/** Adds a receiver of status records; the returned function removes it again. */
 export function onSyncStatus(listener: SyncStatusListener): () => void {
-  listeners.add(listener);
+  const registration = (status: SyncStatus) => listener(status);
+  syncListeners.push(registration);
   return () => {
-    listeners.delete(listener);
+    syncListeners = syncListeners.filter((entry) => entry !== registration);
   };
+}
+
+/** Every 30 minutes, while the device is online, a run without force. A second start does nothing. */
+export function startSyncTimer(): void {
+  if (syncTimer !== null) return;
+  syncTimer = setInterval(() => {
+    if (navigator.onLine) runSync().catch(noop);
+  }, SYNC_INTERVAL_MS);
+}
+
+export function stopSyncTimer(): void {
+  if (syncTimer === null) return;
+  clearInterval(syncTimer);
+  syncTimer = null;
 }

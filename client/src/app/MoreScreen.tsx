@@ -1,0 +1,284 @@
+import './more.css';
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { fetchProfile, type Profile, updateProfile } from '../api/auth';
+import { errorText } from '../api/errorText';
+import { useSync } from '../offline/SyncContext';
+import { consoleLink, initialsOf, type MenuAction, type MenuItem, menuGroupsFor } from './moreMenu';
+
+const SUPPORT_EMAIL: string = import.meta.env.VITE_SUPPORT_EMAIL || 'support@nuvaleo.ng';
+const UPDATE_FAILED = 'Update failed. Please try again.';
+
+/** The first value that is neither null nor absent. */
+function present<T>(...values: (T | null | undefined)[]): T | undefined {
+  return values.find((value) => value !== null && value !== undefined) ?? undefined;
+}
+
+/** A sheet anchored at the bottom over a dimmed backdrop; a tap on the backdrop closes it. */
+function Sheet({
+  labelledBy,
+  onClose,
+  children,
+}: {
+  labelledBy: string;
+  onClose: () => void;
+  children: ComponentChildren;
+}) {
+  return (
+    <div
+      class="sheet-backdrop"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onClose();
+      }}
+    >
+      <div class="sheet" role="dialog" aria-modal="true" aria-labelledby={labelledBy}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function SyncCard() {
+  const { isOnline, isSyncing, syncStatus, questionCount, formatAge, triggerSync } = useSync();
+  const icon = isSyncing ? '⏳' : isOnline ? '☁️' : '📴';
+  const title = isSyncing ? syncStatus?.step || 'Syncing…' : isOnline ? 'Online' : 'Offline mode';
+  return (
+    <section class="more-card more-sync" aria-label="Offline cache">
+      <span class="more-sync-icon" aria-hidden="true">
+        {icon}
+      </span>
+      <div class="more-sync-text">
+        <p class="more-sync-title">{title}</p>
+        <p class="more-sync-line">
+          {questionCount.toLocaleString()} questions cached · Last sync: {formatAge()}
+        </p>
+      </div>
+      {isOnline && !isSyncing && (
+        <button type="button" class="more-sync-button" onClick={triggerSync}>
+          Sync now
+        </button>
+      )}
+    </section>
+  );
+}
+
+function MenuRow({ item, onSelect }: { item: MenuItem; onSelect: (action: MenuAction) => void }) {
+  const inactive = item.action.kind === 'none';
+  return (
+    <li>
+      <button
+        type="button"
+        class={inactive ? 'more-item more-item--dimmed' : 'more-item'}
+        aria-disabled={inactive ? 'true' : undefined}
+        onClick={inactive ? undefined : () => onSelect(item.action)}
+      >
+        <span class="more-item-icon" aria-hidden="true">
+          {item.icon}
+        </span>
+        <span class="more-item-text">
+          <span class="more-item-title">{item.title}</span>
+          <span class="more-item-description">{item.description}</span>
+        </span>
+        {item.badge ? (
+          <span class={item.badge === 'NEW' ? 'more-badge more-badge--new' : 'more-badge'}>{item.badge}</span>
+        ) : (
+          <span class="more-item-chevron" aria-hidden="true">
+            ›
+          </span>
+        )}
+      </button>
+    </li>
+  );
+}
+
+function AboutSheet({ onClose }: { onClose: () => void }) {
+  return (
+    <Sheet labelledBy="about-title" onClose={onClose}>
+      <div class="about-head">
+        <span class="about-logo" aria-hidden="true">
+          📚
+        </span>
+        <h2 class="sheet-title" id="about-title">
+          Nuvaleo
+        </h2>
+        <p class="about-version">Version 1.0.0</p>
+      </div>
+      <p class="about-text">
+        Nuvaleo is the #1 mobile CBT app for Nigerian students preparing for WAEC, JAMB, NECO, NABTEB and Post
+        UTME. Built with ❤️ in Nigeria.
+      </p>
+      <dl class="about-rows">
+        <div>
+          <dt>Made in</dt>
+          <dd>🇳🇬 Nigeria</dd>
+        </div>
+        <div>
+          <dt>Support</dt>
+          <dd>
+            <a href={`mailto:${SUPPORT_EMAIL}`}>{SUPPORT_EMAIL}</a>
+          </dd>
+        </div>
+        <div>
+          <dt>Exams covered</dt>
+          <dd>WAEC · JAMB · NECO · NABTEB</dd>
+        </div>
+      </dl>
+      <button type="button" class="button button--primary button--block" onClick={onClose}>
+        Close
+      </button>
+    </Sheet>
+  );
+}
+
+/** The "more" tab: profile and its editor, the offline cache, every tool of the client, and about. */
+export function MoreScreen({ onNavigate }: { onNavigate: (target: string, view?: string) => void }) {
+  const [profile, setProfile] = useState<Profile | null>(null);
+  const [editing, setEditing] = useState(false);
+  const [editName, setEditName] = useState('');
+  const [editPhone, setEditPhone] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [editError, setEditError] = useState('');
+  const [aboutOpen, setAboutOpen] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    fetchProfile().then(
+      (body) => {
+        if (mounted.current) setProfile(body);
+      },
+      () => {
+        // The card shows "?" and "Student".
+      },
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const displayName = present(profile?.full_name, profile?.name);
+
+  const openEditor = () => {
+    setEditName(profile?.name ?? '');
+    setEditPhone(profile?.phone ?? '');
+    setEditError('');
+    setEditing(true);
+  };
+
+  const save = async () => {
+    const name = editName.trim();
+    if (!name) {
+      setEditError('Name cannot be empty');
+      return;
+    }
+    setEditError('');
+    setSaving(true);
+    try {
+      const updated = await updateProfile({ name, phone: editPhone.trim() });
+      if (!mounted.current) return;
+      setProfile((previous) => ({ ...previous, ...updated }));
+      setEditing(false);
+    } catch (error) {
+      if (mounted.current) setEditError(errorText(error, UPDATE_FAILED, ['error']));
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const select = (action: MenuAction) => {
+    if (action.kind === 'navigate') onNavigate(action.target, action.view);
+    else if (action.kind === 'console') {
+      const link = consoleLink(location, import.meta.env.VITE_CONSOLE_DEV_URL);
+      window.open(`${link}${action.suffix}`, '_blank', 'noopener');
+    } else if (action.kind === 'about') setAboutOpen(true);
+  };
+
+  return (
+    <section class="screen more">
+      <header class="screen-header">
+        <h1 class="screen-title">More</h1>
+      </header>
+
+      <section class="more-card more-profile" aria-label="Profile">
+        <span class="more-avatar" aria-hidden="true">
+          {initialsOf(displayName)}
+        </span>
+        <div class="more-profile-text">
+          <p class="more-profile-name">{displayName ?? 'Student'}</p>
+          {profile?.email != null && <p class="more-profile-email">{profile.email}</p>}
+        </div>
+        <button type="button" class="more-edit" aria-label="Edit profile" onClick={openEditor}>
+          ✏️
+        </button>
+      </section>
+
+      <SyncCard />
+
+      {menuGroupsFor(profile?.role).map((group) => (
+        <section class="more-group" key={group.heading} aria-labelledby={`more-group-${group.heading}`}>
+          <h2 class="more-group-heading" id={`more-group-${group.heading}`}>
+            {group.heading}
+          </h2>
+          <ul class="more-card more-list">
+            {group.items.map((item) => (
+              <MenuRow key={item.title} item={item} onSelect={select} />
+            ))}
+          </ul>
+        </section>
+      ))}
+
+      <p class="more-footer">Nuvaleo v1.0.0</p>
+
+      {editing && (
+        <Sheet labelledBy="edit-profile-title" onClose={() => setEditing(false)}>
+          <h2 class="sheet-title" id="edit-profile-title">
+            Edit Profile
+          </h2>
+          <form
+            class="sheet-form"
+            onSubmit={(event) => {
+              event.preventDefault();
+              save();
+            }}
+          >
+            <label class="field">
+              <span class="field-label">Full Name</span>
+              <input
+                class="input"
+                type="text"
+                placeholder="Your full name"
+                value={editName}
+                onInput={(event) => setEditName(event.currentTarget.value)}
+              />
+            </label>
+            <label class="field">
+              <span class="field-label">Phone Number</span>
+              <input
+                class="input"
+                type="tel"
+                placeholder="e.g. 08012345678"
+                value={editPhone}
+                onInput={(event) => setEditPhone(event.currentTarget.value)}
+              />
+            </label>
+            {editError && (
+              <p class="auth-error" role="alert">
+                {editError}
+              </p>
+            )}
+            <div class="sheet-actions">
+              <button type="button" class="button button--secondary" onClick={() => setEditing(false)}>
+                Cancel
+              </button>
+              <button type="submit" class="button button--primary" disabled={saving}>
+                {saving ? 'Saving…' : 'Save Changes'}
+              </button>
+            </div>
+          </form>
+        </Sheet>
+      )}
+
+      {aboutOpen && <AboutSheet onClose={() => setAboutOpen(false)} />}
+    </section>
+  );
+}

@@ -1,0 +1,146 @@
+/**
+ * The on-device cache, "NuvaleoDB": ten tables in IndexedDB, shared by the whole page. The sync engine
+ * is its only writer; the indicators read back the question count and the last sync time.
+ */
+
+import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
+import type {
+  CurriculumRecord,
+  ExamRecord,
+  LeaderboardRecord,
+  NewsRecord,
+  QuestionRecord,
+  SubjectRecord,
+} from './records';
+import { hoursBetween, type SyncKey } from './syncRules';
+
+export const DATABASE_NAME = 'NuvaleoDB';
+export const DATABASE_VERSION = 1;
+
+type Key = number | string;
+
+export type QueuedAction = 'submit_attempt' | 'referral_click' | 'submit_competition';
+
+/** An action stored for later sending. */
+export interface SyncQueueRecord {
+  id?: number;
+  action: QueuedAction | string;
+  /** JSON text of the request body. */
+  payload: string;
+  /** Failures so far. */
+  retries: number;
+  createdAt: string;
+}
+
+/** An exam attempt stored for upload. */
+export interface AttemptRecord {
+  localId?: number;
+  serverId?: Key;
+  examId?: Key;
+  /** JSON text of the body for "POST /attempts". */
+  answers: string;
+  /** 0 while not uploaded, true once uploaded. */
+  synced: 0 | true;
+  completedAt?: string;
+}
+
+export interface SyncMetaRecord {
+  key: SyncKey;
+  /** ISO 8601 time of the moment the table was last filled. */
+  lastSyncedAt: string;
+}
+
+export interface TopicRecord {
+  id?: Key;
+  subjectId: unknown;
+  name: unknown;
+}
+
+export interface NuvaleoSchema extends DBSchema {
+  questions: {
+    key: Key;
+    value: QuestionRecord;
+    indexes: { examBody: string; subject: string; year: number; topicId: Key };
+  };
+  subjects: { key: Key; value: SubjectRecord; indexes: { name: string; examBody: string } };
+  topics: { key: Key; value: TopicRecord; indexes: { subjectId: Key; name: string } };
+  exams: { key: Key; value: ExamRecord; indexes: { examBody: string; subject: string; year: number } };
+  attempts: {
+    key: number;
+    value: AttemptRecord;
+    indexes: { serverId: Key; examId: Key; synced: number; completedAt: string };
+  };
+  news: { key: Key; value: NewsRecord; indexes: { createdAt: string; category: string } };
+  curriculum: { key: Key; value: CurriculumRecord; indexes: { subjectId: Key; type: string } };
+  syncQueue: { key: number; value: SyncQueueRecord; indexes: { action: string; createdAt: string } };
+  syncMeta: { key: string; value: SyncMetaRecord };
+  leaderboard: { key: Key; value: LeaderboardRecord; indexes: { rank: number; score: number } };
+}
+
+export type LocalDb = IDBPDatabase<NuvaleoSchema>;
+
+/** Tables keyed by `id` (assigned by the database when a record has none), with their indexes. */
+const ID_TABLES = {
+  questions: ['examBody', 'subject', 'year', 'topicId'],
+  subjects: ['name', 'examBody'],
+  topics: ['subjectId', 'name'],
+  exams: ['examBody', 'subject', 'year'],
+  news: ['createdAt', 'category'],
+  curriculum: ['subjectId', 'type'],
+  syncQueue: ['action', 'createdAt'],
+  leaderboard: ['rank', 'score'],
+} as const;
+
+function createSchema(db: IDBPDatabase<unknown>): void {
+  for (const [name, indexes] of Object.entries(ID_TABLES)) {
+    const store = db.createObjectStore(name, { keyPath: 'id', autoIncrement: true });
+    for (const index of indexes) store.createIndex(index, index);
+  }
+  const attempts = db.createObjectStore('attempts', { keyPath: 'localId', autoIncrement: true });
+  for (const index of ['serverId', 'examId', 'synced', 'completedAt']) attempts.createIndex(index, index);
+  db.createObjectStore('syncMeta', { keyPath: 'key' });
+}
+
+let opening: Promise<LocalDb> | null = null;
+
+/** The page's one connection, opened on first use; a failed open is tried again next time. */
+export function localDatabase(): Promise<LocalDb> {
+  opening ??= openDB<NuvaleoSchema>(DATABASE_NAME, DATABASE_VERSION, {
+    upgrade: (db) => createSchema(db as IDBPDatabase<unknown>),
+  }).catch((error: unknown) => {
+    opening = null;
+    throw error;
+  });
+  return opening;
+}
+
+/** When the key's table was last filled, or undefined when never. */
+export async function readSyncTime(key: SyncKey): Promise<Date | undefined> {
+  const record = await (await localDatabase()).get('syncMeta', key);
+  return record ? new Date(record.lastSyncedAt) : undefined;
+}
+
+export async function markSynced(key: SyncKey): Promise<void> {
+  await (await localDatabase()).put('syncMeta', { key, lastSyncedAt: new Date().toISOString() });
+}
+
+/** Hours, as a fraction, since the key's table was last filled; infinite when never. */
+export async function hoursSinceSync(key: SyncKey): Promise<number> {
+  const record = await (await localDatabase()).get('syncMeta', key);
+  return hoursBetween(record?.lastSyncedAt, Date.now());
+}
+
+/** The latest sync time over every table in milliseconds since the epoch; null when none or unreadable. */
+export async function latestSyncTime(): Promise<number | null> {
+  try {
+    const records = await (await localDatabase()).getAll('syncMeta');
+    const times = records.map((record) => Date.parse(record.lastSyncedAt)).filter(Number.isFinite);
+    return times.length > 0 ? Math.max(...times) : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function countQuestions(): Promise<number> {
+  return (await localDatabase()).count('questions');
+}

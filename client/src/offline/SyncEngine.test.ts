@@ -1,0 +1,392 @@
+// @vitest-environment node
+import 'fake-indexeddb/auto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildApp } from '../../../server/src/app';
+import type { NewsTable } from '../../../server/src/community/news/news.repository';
+import type { UploadsTable } from '../../../server/src/sync/uploads.repository';
+import { clearQuestionBank, seedQuestions } from '../../../server/test/questionBank';
+import { createUser, openTestDatabase, type TestDatabase, testConfig } from '../../../server/test/support';
+import type { LocalDb } from './LocalDatabase';
+import type * as Engine from './SyncEngine';
+import type { SyncKey } from './syncRules';
+
+const HOUR = 3_600_000;
+
+let dataDir: string;
+let database: TestDatabase;
+let app: FastifyInstance;
+let engine: typeof Engine;
+let db: LocalDb;
+let token: string;
+
+/** The server's question page requests, and ways to make them misbehave. */
+const questionPages: string[] = [];
+const serverFaults = { failPage: 0, ignorePage: false };
+
+function memoryStorage(): Storage {
+  const items = new Map<string, string>();
+  return {
+    get length() {
+      return items.size;
+    },
+    clear: () => items.clear(),
+    getItem: (key) => items.get(key) ?? null,
+    key: (index) => [...items.keys()][index] ?? null,
+    removeItem: (key) => void items.delete(key),
+    setItem: (key, value) => void items.set(key, String(value)),
+  };
+}
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'nuvaleo-sync-'));
+  database = await openTestDatabase('sqlite', dataDir);
+  const config = testConfig(dataDir);
+  app = await buildApp({ config, db: database.db });
+  app.addHook('preHandler', async (request, reply) => {
+    if (!request.url.startsWith('/api/questions?')) return;
+    questionPages.push(request.url);
+    const query = request.query as { page: number };
+    if (query.page === serverFaults.failPage) return reply.code(500).send({ error: 'Something went wrong.' });
+    if (serverFaults.ignorePage) query.page = 1;
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('no port');
+
+  token = (await createUser({ kind: 'sqlite', app, db: database.db, config })).token;
+  vi.stubGlobal('localStorage', memoryStorage());
+  vi.stubEnv('VITE_API_BASE', `http://127.0.0.1:${address.port}/api`);
+  engine = await import('./SyncEngine');
+  db = await (await import('./LocalDatabase')).localDatabase();
+}, 60_000);
+
+afterAll(async () => {
+  db?.close();
+  await app?.close();
+  await database?.close();
+  rmSync(dataDir, { recursive: true, force: true });
+  vi.unstubAllGlobals();
+  vi.unstubAllEnvs();
+});
+
+const TABLES = [
+  'questions',
+  'subjects',
+  'exams',
+  'news',
+  'curriculum',
+  'leaderboard',
+  'syncQueue',
+  'attempts',
+  'syncMeta',
+] as const;
+
+beforeEach(async () => {
+  localStorage.setItem('nuvaleo_token', token);
+  questionPages.length = 0;
+  Object.assign(serverFaults, { failPage: 0, ignorePage: false });
+  for (const table of TABLES) await db.clear(table);
+  await clearQuestionBank(database.db);
+  await serverTables().deleteFrom('news').execute();
+  await serverTables().deleteFrom('uploads').execute();
+});
+
+function serverTables() {
+  return database.db.withTables<{ news: NewsTable; uploads: UploadsTable }>();
+}
+
+/** One run; the step texts it published, in order. */
+async function run(force = false): Promise<string[]> {
+  const steps: string[] = [];
+  const stop = engine.onSyncStatus((status) => steps.push(status.step));
+  await engine.runSync(force);
+  stop();
+  return steps;
+}
+
+const syncedAt = async (key: SyncKey) => (await db.get('syncMeta', key))?.lastSyncedAt;
+const cachedIds = async () => (await db.getAllKeys('questions')).map(Number);
+
+async function setSyncAges(hoursByKey: Partial<Record<SyncKey, number>>) {
+  for (const [key, hours] of Object.entries(hoursByKey)) {
+    await db.put('syncMeta', {
+      key: key as SyncKey,
+      lastSyncedAt: new Date(Date.now() - hours * HOUR).toISOString(),
+    });
+  }
+}
+
+const FRESH = { subjects: 23.9, news: 0.9, leaderboard: 0.9, exams: 11.9, questions: 47.9, curriculum: 47.9 };
+const TEXTS: Record<SyncKey, string> = {
+  subjects: 'Syncing subjects…',
+  news: 'Syncing news…',
+  leaderboard: 'Syncing leaderboard…',
+  exams: 'Syncing exams…',
+  questions: 'Syncing questions (this may take a moment)…',
+  curriculum: 'Syncing study materials…',
+};
+
+describe('a run', () => {
+  it('with every table fresh publishes only its start and its end', async () => {
+    await db.put('questions', { id: 1, options: '[]' } as never);
+    await setSyncAges(FRESH);
+    expect(await run()).toEqual(['Starting sync…', 'Sync complete']);
+  });
+
+  it.each([
+    ['subjects', 24],
+    ['news', 1],
+    ['leaderboard', 1],
+    ['exams', 12],
+    ['curriculum', 48],
+  ] as const)('runs the %s step once it is %i hours old', async (key, hours) => {
+    await db.put('questions', { id: 1, options: '[]' } as never);
+    await setSyncAges({ ...FRESH, [key]: hours });
+    expect(await run()).toEqual(['Starting sync…', TEXTS[key], 'Sync complete']);
+  });
+
+  it('refreshes questions without force only when they are 48 hours old and none are cached', async () => {
+    await seedQuestions(database.db, 3);
+    await setSyncAges({ ...FRESH, questions: 48 });
+    await db.put('questions', { id: 999, options: '[]' } as never);
+    expect(await run()).not.toContain(TEXTS.questions);
+
+    await db.clear('questions');
+    await setSyncAges({ questions: 47.9 });
+    expect(await run()).not.toContain(TEXTS.questions);
+
+    await setSyncAges({ questions: 48 });
+    expect(await run()).toContain(TEXTS.questions);
+    expect(await db.count('questions')).toBe(3);
+  });
+
+  it('forced, refreshes every table whatever its age and downloads all questions again', async () => {
+    const ids = await seedQuestions(database.db, 450);
+    await serverTables()
+      .insertInto('news')
+      .values({ title: 'UTME dates', body: 'April', created_at: '2026-02-01T08:00:00.000Z' })
+      .execute();
+    await setSyncAges(FRESH);
+    await db.put('questions', { id: ids[0], questionText: 'an old copy', options: '[]' } as never);
+
+    const steps = await run(true);
+    expect(steps).toEqual([
+      'Starting sync…',
+      TEXTS.subjects,
+      TEXTS.news,
+      TEXTS.leaderboard,
+      TEXTS.exams,
+      TEXTS.questions,
+      'Syncing questions… (200 loaded)',
+      'Syncing questions… (400 loaded)',
+      'Syncing questions… (450 loaded)',
+      TEXTS.curriculum,
+      'Sync complete',
+    ]);
+    expect(questionPages).toEqual([
+      '/api/questions?page=1&limit=200',
+      '/api/questions?page=2&limit=200',
+      '/api/questions?page=3&limit=200',
+    ]);
+    expect(await cachedIds()).toEqual(ids);
+    expect(await db.get('questions', ids[0])).toMatchObject({
+      examBody: 'jamb',
+      subject: 'Physics',
+      questionText: 'Physics question 1: what is $x^2$ when $x = 0$?',
+      correctAnswer: 'A',
+      options: expect.stringContaining('"label":"A"'),
+    });
+    expect(await db.getAll('news')).toEqual([
+      expect.objectContaining({ title: 'UTME dates', body: 'April' }),
+    ]);
+    expect(await db.getAll('exams')).toEqual([
+      expect.objectContaining({ examBody: 'jamb', subject: 'Physics', year: 2020, totalQuestions: 450 }),
+    ]);
+    const before = Date.now() - 60_000;
+    for (const key of ['subjects', 'questions', 'news', 'exams'] as const) {
+      expect(Date.parse((await syncedAt(key))!)).toBeGreaterThan(before);
+    }
+  });
+
+  it('with exactly 400 questions asks for an empty third page and stops counting at 400', async () => {
+    await seedQuestions(database.db, 400);
+    const steps = await run(true);
+    expect(steps.filter((step) => step.endsWith('loaded)'))).toEqual([
+      'Syncing questions… (200 loaded)',
+      'Syncing questions… (400 loaded)',
+    ]);
+    expect(questionPages).toHaveLength(3);
+    expect(await db.count('questions')).toBe(400);
+    expect(await syncedAt('questions')).toBeDefined();
+  });
+
+  it('leaves the cached news and their time alone when the server has none', async () => {
+    await db.put('news', { id: 5, title: 'Kept', body: '', createdAt: 'x', imageUrl: null, category: null });
+    await setSyncAges({ news: 2 });
+    const before = await syncedAt('news');
+    expect(await run()).toContain(TEXTS.news);
+    expect(await db.getAll('news')).toEqual([expect.objectContaining({ id: 5, title: 'Kept' })]);
+    expect(await syncedAt('news')).toBe(before);
+  });
+
+  it('asked for twice in quick succession runs once', async () => {
+    const steps: string[] = [];
+    const stop = engine.onSyncStatus((status) => steps.push(status.step));
+    await Promise.all([engine.runSync(true), engine.runSync(true)]);
+    stop();
+    expect(steps.filter((step) => step === 'Starting sync…')).toHaveLength(1);
+    expect(await run()).toContain('Starting sync…');
+  });
+
+  it('does nothing without a stored token: no status and no request', async () => {
+    localStorage.clear();
+    expect(await run(true)).toEqual([]);
+    expect(questionPages).toEqual([]);
+  });
+
+  it.each([
+    [new Error('The disk is full'), 'The disk is full'],
+    [{}, 'unknown error'],
+  ])('ends with "Sync error" when the cache cannot be read (%s)', async (failure, error) => {
+    const read = vi.spyOn(db, 'get').mockRejectedValueOnce(failure);
+    const statuses: Engine.SyncStatus[] = [];
+    const stop = engine.onSyncStatus((status) => statuses.push(status));
+    await engine.runSync();
+    stop();
+    read.mockRestore();
+    expect(statuses).toEqual([
+      { running: true, step: 'Starting sync…' },
+      { running: false, step: 'Sync error', error },
+    ]);
+    expect(await run()).toContain('Sync complete');
+  });
+});
+
+describe('a question download that fails', () => {
+  async function cacheOldSet() {
+    const ids = await seedQuestions(database.db, 450);
+    // The cache holds an earlier set: the first 300 of today's and 20 the bank no longer has.
+    const old = [...ids.slice(0, 300), ...Array.from({ length: 20 }, (_, i) => 1_000_000 + i)];
+    const tx = db.transaction('questions', 'readwrite');
+    await Promise.all([
+      ...old.map((id) => tx.store.put({ id, questionText: 'old', options: '[]' } as never)),
+      tx.done,
+    ]);
+    await setSyncAges({ questions: 100 });
+    return { ids, old };
+  }
+
+  it('on page 2 keeps every earlier question and does not mark the table; the next run replaces the set', async () => {
+    const { ids, old } = await cacheOldSet();
+    const stamp = await syncedAt('questions');
+    serverFaults.failPage = 2;
+    const steps = await run(true);
+    expect(steps).toContain('Syncing questions… (200 loaded)');
+    expect(steps).not.toContain('Syncing questions… (400 loaded)');
+    expect(steps.at(-1)).toBe('Sync complete');
+    expect(await cachedIds()).toEqual(old);
+    expect(await syncedAt('questions')).toBe(stamp);
+
+    serverFaults.failPage = 0;
+    await run(true);
+    expect(await cachedIds()).toEqual(ids);
+    expect(await syncedAt('questions')).not.toBe(stamp);
+  });
+
+  it('when the server ignores the page, stops at the repeated page and counts as failed', async () => {
+    const { old } = await cacheOldSet();
+    const stamp = await syncedAt('questions');
+    serverFaults.ignorePage = true;
+    await run(true);
+    expect(questionPages).toHaveLength(2);
+    expect(await cachedIds()).toEqual(old);
+    expect(await syncedAt('questions')).toBe(stamp);
+  });
+});
+
+describe('the upload step', () => {
+  const queue = (action: string, payload: string, retries = 0) =>
+    db.add('syncQueue', { action, payload, retries, createdAt: new Date().toISOString() });
+  const uploads = () =>
+    serverTables().selectFrom('uploads').select(['kind', 'payload']).orderBy('id').execute();
+
+  it('sends each queued action by its kind, drops unknown ones, and deletes what was sent', async () => {
+    await setSyncAges(FRESH);
+    await db.put('questions', { id: 1, options: '[]' } as never);
+    await queue('submit_attempt', JSON.stringify({ idempotency_key: 'a1', exam_id: 3 }));
+    await queue('referral_click', JSON.stringify({ code: 'NVABCDEFGH' }));
+    await queue('submit_competition', JSON.stringify({ score: 40 }));
+    await queue('share_score', JSON.stringify({ score: 1 }));
+
+    expect(await run()).toEqual(['Starting sync…', 'Uploading offline actions…', 'Sync complete']);
+    expect(await db.count('syncQueue')).toBe(0);
+    expect(await uploads()).toEqual([
+      { kind: 'attempt', payload: JSON.stringify({ idempotency_key: 'a1', exam_id: 3 }) },
+      { kind: 'referral_click', payload: JSON.stringify({ code: 'NVABCDEFGH' }) },
+      { kind: 'competition', payload: JSON.stringify({ score: 40 }) },
+    ]);
+  });
+
+  it('tries a failing action in five runs and deletes it in the fifth', async () => {
+    await queue('referral_click', 'not json');
+    await queue('referral_click', '[1, 2]', 3);
+    const retries = async () => (await db.getAll('syncQueue')).map((record) => record.retries);
+    const seen: number[][] = [];
+    for (let i = 0; i < 5; i++) {
+      await run();
+      seen.push(await retries());
+    }
+    expect(seen).toEqual([[1, 4], [2], [3], [4], []]);
+    expect(await uploads()).toEqual([]);
+  });
+
+  it('uploads the stored attempts, also with an empty queue, and keeps failing ones for ever', async () => {
+    const good = await db.add('attempts', {
+      answers: JSON.stringify({ idempotency_key: 'x', score: 7 }),
+      synced: 0,
+    });
+    const bad = await db.add('attempts', { answers: '"not an object"', synced: 0 });
+    for (let i = 0; i < 6; i++) expect(await run()).toContain('Uploading offline actions…');
+    expect((await db.get('attempts', good))?.synced).toBe(true);
+    expect((await db.get('attempts', bad))?.synced).toBe(0);
+    expect(await uploads()).toEqual([
+      { kind: 'attempt', payload: JSON.stringify({ idempotency_key: 'x', score: 7 }) },
+    ]);
+  });
+});
+
+describe('the timer', () => {
+  it('runs every 30 minutes while online, only once however often started, until stopped', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const connection = { onLine: false };
+    vi.stubGlobal('navigator', connection);
+    const steps: string[] = [];
+    const stop = engine.onSyncStatus((status) => steps.push(status.step));
+    try {
+      engine.startSyncTimer();
+      engine.startSyncTimer();
+      expect(vi.getTimerCount()).toBe(1);
+
+      vi.advanceTimersByTime(30 * 60_000);
+      expect(steps).toEqual([]);
+
+      connection.onLine = true;
+      vi.advanceTimersByTime(30 * 60_000 - 1);
+      expect(steps).toEqual([]);
+      vi.advanceTimersByTime(1);
+      await vi.waitFor(() => expect(steps.at(-1)).toBe('Sync complete'));
+      expect(steps[0]).toBe('Starting sync…');
+
+      engine.stopSyncTimer();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      stop();
+      engine.stopSyncTimer();
+      vi.useRealTimers();
+    }
+  });
+});

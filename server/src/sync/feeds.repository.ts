@@ -1,0 +1,85 @@
+import type { Db } from '../db/schema.ts';
+import type { QuestionBankTables } from '../questions/tables.ts';
+
+export interface QuestionFeedRow {
+  id: number;
+  exam_body: string;
+  subject_id: number;
+  subject: string;
+  topic_id: number | null;
+  year: number | null;
+  type: string;
+  question_text: string;
+  options: string;
+  answer: string | null;
+  explanation: string | null;
+  image_url: string | null;
+}
+
+export interface PastPaperRow {
+  exam_body: string;
+  subject_id: number;
+  subject: string;
+  year: number;
+  total_questions: number;
+}
+
+/** What the offline cache copies: the whole bank, page by page, and the past papers it holds. */
+export class FeedsRepository {
+  private readonly db;
+
+  constructor(db: Db) {
+    this.db = db.withTables<Pick<QuestionBankTables, 'subjects' | 'questions'>>();
+  }
+
+  /** One page of the bank in id order, so pages neither repeat nor skip a question. */
+  questionPage(page: number, limit: number): Promise<QuestionFeedRow[]> {
+    return this.db
+      .selectFrom('questions')
+      .innerJoin('subjects', 'subjects.id', 'questions.subject_id')
+      .select([
+        'questions.id',
+        'questions.exam_body',
+        'questions.subject_id',
+        'subjects.name as subject',
+        'questions.topic_id',
+        'questions.year',
+        'questions.type',
+        'questions.question_text',
+        'questions.options',
+        'questions.answer',
+        'questions.explanation',
+        'questions.image_url',
+      ])
+      .orderBy('questions.id')
+      .limit(limit)
+      .offset((page - 1) * limit)
+      .execute();
+  }
+
+  /** One row per body, subject and year that the bank holds questions of. */
+  async pastPapers(): Promise<PastPaperRow[]> {
+    const rows = await this.db
+      .selectFrom('questions')
+      .innerJoin('subjects', 'subjects.id', 'questions.subject_id')
+      .select((eb) => [
+        'questions.exam_body',
+        'questions.subject_id',
+        'subjects.name as subject',
+        'questions.year',
+        eb.fn.countAll().as('total_questions'),
+      ])
+      .where('questions.year', 'is not', null)
+      .groupBy(['questions.exam_body', 'questions.subject_id', 'subjects.name', 'questions.year'])
+      .orderBy('questions.exam_body')
+      .orderBy('subjects.name')
+      .orderBy('questions.year', 'desc')
+      .execute();
+    // PostgreSQL counts are 64-bit and arrive as text.
+    return rows.map((row) => ({
+      ...row,
+      year: row.year as number,
+      total_questions: Number(row.total_questions),
+    }));
+  }
+}
