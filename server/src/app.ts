@@ -7,17 +7,25 @@ import { LoginThrottle } from './auth/login-throttle.ts';
 import { authRoutes } from './auth/routes.ts';
 import { TokenService } from './auth/tokens.ts';
 import { UsersRepository } from './auth/users.repository.ts';
+import { newsRoutes } from './community/news/routes.ts';
 import type { Config } from './config.ts';
 import type { Db } from './db/schema.ts';
+import { examEngineRoutes } from './exams/engine.ts';
 import { registerClientApp } from './http/client-app.ts';
 import { handleClientError, handleError, handleNotFound } from './http/errors.ts';
 import { installJsonParser, installNulCheck, validatorCompiler } from './http/validation.ts';
+import { curriculaRoutes } from './study/curricula/routes.ts';
+import { syncRoutes } from './sync/routes.ts';
+import { walletRoutes } from './wallet/routes.ts';
+import { WalletService } from './wallet/wallet.service.ts';
 
 const SERVER_CLOSING_TEXT = 'The server is restarting. Please try again in a moment.';
 
 export interface AppDependencies {
   config: Config;
   db: Db;
+  /** The clock of record for exam attempts; tests move it on. */
+  now?: () => Date;
 }
 
 // Never log credentials, whatever a request or an error carries.
@@ -47,7 +55,11 @@ function loggerOptions(config: Config): FastifyServerOptions['logger'] {
  * Builds the whole server (API under /api and the built client at /) without listening, so tests
  * run the real thing in-process. The caller owns `db` and closes it after the app.
  */
-export async function buildApp({ config, db }: AppDependencies): Promise<FastifyInstance> {
+export async function buildApp({
+  config,
+  db,
+  now = () => new Date(),
+}: AppDependencies): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(config),
     // X-Forwarded-For is believed for as many hops as there are proxies of our own.
@@ -85,6 +97,11 @@ export async function buildApp({ config, db }: AppDependencies): Promise<Fastify
       });
       await api.register(authRoutes, { auth });
       await api.register(adminRoutes, { prefix: '/admin', users });
+      await api.register(examEngineRoutes, { db, now, answerGraceSeconds: config.answerGraceSeconds });
+      await api.register(walletRoutes, { wallet: new WalletService() });
+      await api.register(syncRoutes, { db });
+      await api.register(newsRoutes, { db });
+      await api.register(curriculaRoutes, { db });
     },
     { prefix: '/api' },
   );

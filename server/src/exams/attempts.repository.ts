@@ -1,0 +1,268 @@
+import type { Insertable } from 'kysely';
+import { dialectOf } from '../db/dialect.ts';
+import type { QuestionType } from '../questions/tables.ts';
+import type { AttemptQuestionsTable, AttemptRow, AttemptsTable, ExamDb } from './tables.ts';
+
+/** What answering one question needs to know, read in one go. */
+export interface AnswerTarget {
+  user_id: number;
+  status: AttemptRow['status'];
+  deadline_at: string;
+  /** Null when the question is not part of the attempt. */
+  question_number: number | null;
+  option_order: string | null;
+  type: QuestionType | null;
+}
+
+/** A question of an attempt as the exam player may see it: no right answer, no explanation. */
+export interface PlayerQuestionRow {
+  question_number: number;
+  question_id: number;
+  subject_id: number;
+  subject_name: string;
+  option_order: string;
+  answer: string | null;
+  answered_at: string | null;
+  type: QuestionType;
+  question_text: string;
+  options: string;
+  image_url: string | null;
+}
+
+/** A question of an attempt with everything marking and the corrections need. */
+export interface MarkingQuestionRow extends PlayerQuestionRow {
+  bank_answer: string | null;
+  key_points: string | null;
+  explanation: string | null;
+  model_answer: string | null;
+  correct_answer: string | null;
+  is_correct: number | null;
+  mark: number | null;
+  feedback: string | null;
+}
+
+export interface StoredMark {
+  question_number: number;
+  correct_answer: string | null;
+  is_correct: number;
+  mark: number;
+  feedback: string | null;
+}
+
+export interface LearnerStats {
+  exam_count: number;
+  avg_score: number | null;
+  best_score: number | null;
+}
+
+const PLAYER_COLUMNS = [
+  'attempt_questions.question_number',
+  'attempt_questions.question_id',
+  'attempt_questions.subject_id',
+  'subjects.name as subject_name',
+  'attempt_questions.option_order',
+  'attempt_questions.answer',
+  'attempt_questions.answered_at',
+  'questions.type',
+  'questions.question_text',
+  'questions.options',
+  'questions.image_url',
+] as const;
+
+const INSERT_BATCH = 200;
+
+export class AttemptsRepository {
+  constructor(private readonly db: ExamDb) {}
+
+  async insertAttempt(attempt: Insertable<AttemptsTable>): Promise<number> {
+    const { id } = await this.db
+      .insertInto('attempts')
+      .values(attempt)
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return id;
+  }
+
+  async insertQuestions(rows: ReadonlyArray<Insertable<AttemptQuestionsTable>>): Promise<void> {
+    for (let i = 0; i < rows.length; i += INSERT_BATCH) {
+      await this.db
+        .insertInto('attempt_questions')
+        .values(rows.slice(i, i + INSERT_BATCH))
+        .execute();
+    }
+  }
+
+  find(id: number): Promise<AttemptRow | undefined> {
+    return this.db.selectFrom('attempts').selectAll().where('id', '=', id).executeTakeFirst();
+  }
+
+  playerQuestions(attemptId: number): Promise<PlayerQuestionRow[]> {
+    return this.db
+      .selectFrom('attempt_questions')
+      .innerJoin('questions', 'questions.id', 'attempt_questions.question_id')
+      .innerJoin('subjects', 'subjects.id', 'attempt_questions.subject_id')
+      .select(PLAYER_COLUMNS)
+      .where('attempt_questions.attempt_id', '=', attemptId)
+      .orderBy('attempt_questions.question_number')
+      .execute();
+  }
+
+  markingQuestions(attemptId: number): Promise<MarkingQuestionRow[]> {
+    return this.db
+      .selectFrom('attempt_questions')
+      .innerJoin('questions', 'questions.id', 'attempt_questions.question_id')
+      .innerJoin('subjects', 'subjects.id', 'attempt_questions.subject_id')
+      .select([
+        ...PLAYER_COLUMNS,
+        'questions.answer as bank_answer',
+        'questions.key_points',
+        'questions.explanation',
+        'questions.model_answer',
+        'attempt_questions.correct_answer',
+        'attempt_questions.is_correct',
+        'attempt_questions.mark',
+        'attempt_questions.feedback',
+      ])
+      .where('attempt_questions.attempt_id', '=', attemptId)
+      .orderBy('attempt_questions.question_number')
+      .execute();
+  }
+
+  async answerTarget(attemptId: number, questionId: number): Promise<AnswerTarget | undefined> {
+    return this.db
+      .selectFrom('attempts')
+      .leftJoin('attempt_questions', (join) =>
+        join
+          .onRef('attempt_questions.attempt_id', '=', 'attempts.id')
+          .on('attempt_questions.question_id', '=', questionId),
+      )
+      .leftJoin('questions', 'questions.id', 'attempt_questions.question_id')
+      .select([
+        'attempts.user_id',
+        'attempts.status',
+        'attempts.deadline_at',
+        'attempt_questions.question_number',
+        'attempt_questions.option_order',
+        'questions.type',
+      ])
+      .where('attempts.id', '=', attemptId)
+      .executeTakeFirst();
+  }
+
+  /**
+   * Stores an answer in one statement, only when the attempt is the learner's, unfinished, with its
+   * deadline not before `openUntil`, and the answer fits the question: a shown label (`labelIndex`,
+   * from 0) of an objective question, or any text for a theory question. On PostgreSQL the statement
+   * holds a share lock on the attempt, so a finish running at the same time either waits for this
+   * answer and marks it, or has already finished the attempt and this answer is not stored. True when
+   * it was stored.
+   */
+  async saveAnswer(answer: {
+    attemptId: number;
+    userId: number;
+    questionId: number;
+    answer: string;
+    /** The answer read as a shown label; null when it cannot be one. */
+    labelIndex: number | null;
+    answeredAt: string;
+    openUntil: string;
+  }): Promise<boolean> {
+    const postgres = dialectOf(this.db) === 'postgres';
+    const result = await this.db
+      .updateTable('attempt_questions')
+      .set({ answer: answer.answer, answered_at: answer.answeredAt })
+      .where('attempt_questions.attempt_id', 'in', (eb) => {
+        const open = eb
+          .selectFrom('attempts')
+          .select('attempts.id')
+          .where('attempts.id', '=', answer.attemptId)
+          .where('attempts.user_id', '=', answer.userId)
+          .where('attempts.status', '=', 'in_progress')
+          .where('attempts.deadline_at', '>=', answer.openUntil);
+        return postgres ? open.forShare() : open;
+      })
+      .where('attempt_questions.question_id', '=', answer.questionId)
+      .where((eb) =>
+        answer.labelIndex === null
+          ? eb('option_count', '=', 0)
+          : eb.or([eb('option_count', '=', 0), eb('option_count', '>', answer.labelIndex)]),
+      )
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows) === 1;
+  }
+
+  /** Marks the attempt finished unless it already is; true for the one caller that finished it. */
+  async claimFinish(attemptId: number, finishedAt: string): Promise<boolean> {
+    const row = await this.db
+      .updateTable('attempts')
+      .set({ status: 'finished', finished_at: finishedAt })
+      .where('id', '=', attemptId)
+      .where('status', '=', 'in_progress')
+      .returning('id')
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
+  async storeMarks(attemptId: number, marks: readonly StoredMark[], result: string, percentage: number) {
+    // Objective marks share a few values: one statement per value, not per question.
+    const groups = new Map<string, { mark: Omit<StoredMark, 'question_number'>; numbers: number[] }>();
+    for (const { question_number, ...mark } of marks) {
+      const key = mark.feedback === null ? JSON.stringify(mark) : `theory ${question_number}`;
+      const group = groups.get(key) ?? { mark, numbers: [] };
+      group.numbers.push(question_number);
+      groups.set(key, group);
+    }
+    for (const { mark, numbers } of groups.values()) {
+      await this.db
+        .updateTable('attempt_questions')
+        .set(mark)
+        .where('attempt_id', '=', attemptId)
+        .where('question_number', 'in', numbers)
+        .execute();
+    }
+    await this.db.updateTable('attempts').set({ result, percentage }).where('id', '=', attemptId).execute();
+  }
+
+  /** Unfinished attempts whose deadline is before `cutoff`, oldest first. */
+  async expired(cutoff: string, limit: number, userId?: number): Promise<number[]> {
+    let query = this.db
+      .selectFrom('attempts')
+      .select('id')
+      .where('status', '=', 'in_progress')
+      .where('deadline_at', '<', cutoff);
+    if (userId !== undefined) query = query.where('user_id', '=', userId);
+    const rows = await query.orderBy('deadline_at').limit(limit).execute();
+    return rows.map((row) => row.id);
+  }
+
+  async statsOf(userId: number): Promise<LearnerStats> {
+    const row = await this.db
+      .selectFrom('attempts')
+      .select((eb) => [
+        eb.fn.countAll().as('exam_count'),
+        eb.fn.avg('percentage').as('avg_score'),
+        eb.fn.max('percentage').as('best_score'),
+      ])
+      .where('user_id', '=', userId)
+      .where('status', '=', 'finished')
+      .executeTakeFirstOrThrow();
+    const number = (value: unknown) => (value === null || value === undefined ? null : Number(value));
+    return {
+      exam_count: Number(row.exam_count),
+      avg_score: number(row.avg_score),
+      best_score: number(row.best_score),
+    };
+  }
+
+  recentFinished(userId: number, limit: number): Promise<AttemptRow[]> {
+    return this.db
+      .selectFrom('attempts')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .where('status', '=', 'finished')
+      .orderBy('finished_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(limit)
+      .execute();
+  }
+}

@@ -1,0 +1,358 @@
+import type { User } from '../auth/users.repository.ts';
+import { badRequest, conflict, notFound } from '../http/errors.ts';
+import { poolBodies, type SetupBody, universityCode } from '../questions/exam-bodies.ts';
+import { pickQuestions } from '../questions/picker.ts';
+import { type PoolFilter, QuestionsRepository } from '../questions/questions.repository.ts';
+import {
+  OPTION_LETTERS,
+  optionOrder,
+  planQuestions,
+  type Random,
+  shownLabels,
+} from '../questions/selection.ts';
+import { AttemptsRepository, type MarkingQuestionRow } from './attempts.repository.ts';
+import { attemptLimits } from './exam-rules.ts';
+import { markQuestion, type ResultFigures, summarise } from './marking.ts';
+import type { AttemptRow, ExamDb, ExamMode } from './tables.ts';
+import {
+  type AttemptSection,
+  type AttemptSettings,
+  attemptView,
+  correction,
+  parseOptions,
+  playerQuestion,
+  recentExam,
+  reviewEntry,
+} from './views.ts';
+
+export interface StartRequest {
+  mode: ExamMode;
+  exam_body: SetupBody;
+  subjects: number[];
+  per_subject_count: number;
+  time_limit_minutes: number;
+  shuffle_questions: boolean;
+  shuffle_options: boolean;
+  university?: string;
+  question_type_filter?: 'mcq' | 'theory';
+  year?: number;
+  topic_ids?: number[];
+  candidate_name?: string;
+}
+
+export interface AnswerRequest {
+  question_id: number;
+  answer: string;
+}
+
+export interface ExamsServiceOptions {
+  db: ExamDb;
+  now: () => Date;
+  random: Random;
+  /** Seconds after the deadline during which answers are still taken. */
+  answerGraceSeconds: number;
+}
+
+export const EXAM_NOT_FOUND = 'This exam was not found.';
+export const ALREADY_SUBMITTED = 'This exam has already been submitted, so the answer was not saved.';
+export const TIME_IS_UP = 'Time is up for this exam, so the answer was not saved.';
+export const NOT_IN_EXAM = 'This question is not part of this exam.';
+export const NOT_SUBMITTED_YET = 'Corrections are available once the exam has been submitted.';
+export const NO_QUESTIONS = 'There are no questions for this choice yet. Try another subject, year or topic.';
+
+/** Unfinished attempts past their time that one read finishes at most. */
+const EXPIRED_PER_READ = 20;
+const RECENT_EXAMS = 20;
+
+const round2 = (value: number) => Math.round(value * 100) / 100;
+
+/**
+ * Exam attempts: the server is their clock and their marker. An attempt belongs to its learner; to
+ * anyone else it does not exist.
+ */
+export class ExamsService {
+  readonly #db: ExamDb;
+  readonly #now: () => Date;
+  readonly #random: Random;
+  readonly #graceMs: number;
+
+  constructor(options: ExamsServiceOptions) {
+    this.#db = options.db;
+    this.#now = options.now;
+    this.#random = options.random;
+    this.#graceMs = options.answerGraceSeconds * 1000;
+  }
+
+  async start(user: User, request: StartRequest) {
+    const now = this.#now();
+    const questions = new QuestionsRepository(this.#db);
+    const limits = attemptLimits(request);
+
+    const subjects = new Map((await questions.findSubjects(request.subjects)).map((row) => [row.id, row]));
+    const unknown = request.subjects.find((id) => !subjects.has(id));
+    if (unknown !== undefined) throw badRequest(`There is no subject with the id ${unknown}.`);
+    // A topic counts for the subject it belongs to; topics of subjects not chosen are passed over.
+    const topics = await questions.findTopics(request.topic_ids ?? []);
+    const university = request.exam_body === 'post_utme' ? universityCode(request.university) : null;
+
+    const sections: AttemptSection[] = [];
+    const picked: Array<{ subjectId: number; questionIds: number[] }> = [];
+    for (const subjectId of request.subjects) {
+      const filter: PoolFilter = {
+        bodies: poolBodies(request.exam_body),
+        subjectId,
+        year: request.year,
+        type:
+          request.question_type_filter === undefined
+            ? undefined
+            : request.question_type_filter === 'mcq'
+              ? 'objective'
+              : 'theory',
+        topicIds: topics.filter((topic) => topic.subject_id === subjectId).map((topic) => topic.id),
+      };
+      // Post-UTME: the university's own questions where the bank has them, else the general pool.
+      const pools: Array<string | null | undefined> =
+        request.exam_body !== 'post_utme' ? [undefined] : university ? [university, null] : [null];
+      let questionIds: number[] = [];
+      let drawnFrom: string | null = null;
+      for (const pool of pools) {
+        const narrowed = { ...filter, university: pool };
+        questionIds = await pickQuestions(questions, narrowed, limits.perSubjectCount, this.#random);
+        drawnFrom = pool ?? null;
+        if (questionIds.length > 0) break;
+      }
+      picked.push({ subjectId, questionIds });
+      sections.push({
+        subject_id: subjectId,
+        subject_name: subjects.get(subjectId)?.name ?? '',
+        question_count: questionIds.length,
+        requested: limits.perSubjectCount,
+        university: questionIds.length > 0 ? drawnFrom : null,
+      });
+    }
+    const plan = planQuestions(picked, request.shuffle_questions, this.#random);
+    if (plan.length === 0) throw badRequest(NO_QUESTIONS);
+
+    const shown = new Map(
+      (await questions.questionsToShow(plan.map((question) => question.questionId))).map((row) => [
+        row.id,
+        row,
+      ]),
+    );
+    const settings: AttemptSettings = {
+      sections: sections.filter((section) => section.question_count > 0),
+      per_subject_count: limits.perSubjectCount,
+      shuffle_questions: request.shuffle_questions,
+      shuffle_options: request.shuffle_options,
+      question_type_filter: request.question_type_filter ?? null,
+      year: request.year ?? null,
+      topic_ids: request.topic_ids ?? [],
+      requested: {
+        per_subject_count: request.per_subject_count,
+        time_limit_minutes: request.time_limit_minutes,
+      },
+    };
+    const deadline = new Date(now.getTime() + limits.timeLimitMinutes * 60_000);
+    const attemptId = await this.#db.transaction().execute(async (trx) => {
+      const attempts = new AttemptsRepository(trx);
+      const id = await attempts.insertAttempt({
+        user_id: user.id,
+        mode: request.mode,
+        exam_body: request.exam_body,
+        university,
+        candidate_name: request.candidate_name?.trim() || null,
+        time_limit_minutes: limits.timeLimitMinutes,
+        started_at: now.toISOString(),
+        deadline_at: deadline.toISOString(),
+        finished_at: null,
+        status: 'in_progress',
+        question_count: plan.length,
+        settings: JSON.stringify(settings),
+        result: null,
+        percentage: null,
+      });
+      await attempts.insertQuestions(
+        plan.map((question) => {
+          const row = shown.get(question.questionId);
+          const labels =
+            row?.type === 'objective' ? parseOptions(row.options).map((option) => option.label) : [];
+          return {
+            attempt_id: id,
+            question_number: question.questionNumber,
+            question_id: question.questionId,
+            subject_id: question.subjectId,
+            option_order: JSON.stringify(optionOrder(labels, request.shuffle_options, this.#random)),
+            option_count: labels.length,
+          };
+        }),
+      );
+      return id;
+    });
+    return this.attempt(user, attemptId);
+  }
+
+  /** The attempt record; an attempt whose time has run out is finished first. */
+  async attempt(user: User, attemptId: number) {
+    const row = await this.#current(user, attemptId);
+    if (row.status !== 'finished') return attemptView(row, this.#now());
+    const marked = await new AttemptsRepository(this.#db).markingQuestions(attemptId);
+    return attemptView(row, this.#now(), {
+      result: JSON.parse(row.result ?? '{}') as ResultFigures,
+      answers: marked.map(reviewEntry),
+    });
+  }
+
+  async questions(user: User, attemptId: number) {
+    await this.#current(user, attemptId);
+    return (await new AttemptsRepository(this.#db).playerQuestions(attemptId)).map(playerQuestion);
+  }
+
+  /**
+   * Stores an answer: a shown label, or the text of a theory answer (trimmed). The store itself checks
+   * that it may (see `AttemptsRepository.saveAnswer`); only a refused answer is read again, to say why.
+   */
+  async answer(user: User, attemptId: number, request: AnswerRequest) {
+    const now = this.#now();
+    const attempts = new AttemptsRepository(this.#db);
+    const label = /^[A-Z]$/.test(request.answer) ? OPTION_LETTERS.indexOf(request.answer) : null;
+    const answer = label === null ? request.answer.trim() : request.answer;
+    const answeredAt = now.toISOString();
+    const saved =
+      answer !== '' &&
+      (await attempts.saveAnswer({
+        attemptId,
+        userId: user.id,
+        questionId: request.question_id,
+        answer,
+        labelIndex: label,
+        answeredAt,
+        openUntil: new Date(now.getTime() - this.#graceMs).toISOString(),
+      }));
+    if (saved) return { question_id: request.question_id, answer, answered_at: answeredAt, saved: true };
+
+    const target = await attempts.answerTarget(attemptId, request.question_id);
+    if (!target || target.user_id !== user.id) throw notFound(EXAM_NOT_FOUND);
+    if (target.status === 'finished') throw conflict(ALREADY_SUBMITTED);
+    if (this.#timeIsUp(target.deadline_at, now)) throw conflict(TIME_IS_UP);
+    if (target.question_number === null || target.option_order === null) throw notFound(NOT_IN_EXAM);
+    if (target.type === 'theory') throw badRequest('answer cannot be empty');
+    const labels = shownLabels(JSON.parse(target.option_order) as string[]);
+    if (!labels.includes(request.answer)) throw badRequest(`answer must be one of ${labels.join(', ')}`);
+    // Finished or timed out between the store and this read.
+    throw conflict(ALREADY_SUBMITTED);
+  }
+
+  /** Finishes and marks the attempt; a second finish answers the first result. */
+  async finish(user: User, attemptId: number) {
+    const row = await this.#owned(user, attemptId);
+    if (row.status !== 'finished') await this.#finish(row, this.#now());
+    return this.attempt(user, attemptId);
+  }
+
+  async corrections(user: User, attemptId: number) {
+    const row = await this.#current(user, attemptId);
+    if (row.status !== 'finished') throw conflict(NOT_SUBMITTED_YET);
+    return (await new AttemptsRepository(this.#db).markingQuestions(attemptId)).map(correction);
+  }
+
+  async myStats(user: User) {
+    await this.finishExpired(user.id);
+    const attempts = new AttemptsRepository(this.#db);
+    const [stats, recent] = await Promise.all([
+      attempts.statsOf(user.id),
+      attempts.recentFinished(user.id, RECENT_EXAMS),
+    ]);
+    return {
+      totalExams: stats.exam_count,
+      averageScore: stats.avg_score === null ? 0 : round2(stats.avg_score),
+      bestScore: stats.best_score ?? 0,
+      recentExams: recent.map(recentExam),
+    };
+  }
+
+  /** Finishes attempts whose time ran out unfinished (a learner's, or anyone's), a bounded number a call. */
+  async finishExpired(userId?: number): Promise<void> {
+    const now = this.#now();
+    const cutoff = new Date(now.getTime() - this.#graceMs).toISOString();
+    const attempts = new AttemptsRepository(this.#db);
+    for (const id of await attempts.expired(cutoff, EXPIRED_PER_READ, userId)) {
+      const row = await attempts.find(id);
+      if (row && row.status !== 'finished') await this.#finish(row, now);
+    }
+  }
+
+  #timeIsUp(deadlineAt: string, now: Date): boolean {
+    return now.getTime() > Date.parse(deadlineAt) + this.#graceMs;
+  }
+
+  async #owned(user: User, attemptId: number): Promise<AttemptRow> {
+    const row = await new AttemptsRepository(this.#db).find(attemptId);
+    if (!row || row.user_id !== user.id) throw notFound(EXAM_NOT_FOUND);
+    return row;
+  }
+
+  /** The learner's attempt as it stands now: finished first when its time has run out. */
+  async #current(user: User, attemptId: number): Promise<AttemptRow> {
+    const row = await this.#owned(user, attemptId);
+    if (row.status === 'finished' || !this.#timeIsUp(row.deadline_at, this.#now())) return row;
+    await this.#finish(row, this.#now());
+    return this.#owned(user, attemptId);
+  }
+
+  /**
+   * Finishes and marks in one transaction that starts by claiming the attempt: of two finishes at
+   * once, one claims it and marks; the other finds it claimed and changes nothing. An attempt finished
+   * after its time ran out is finished at its deadline.
+   */
+  async #finish(row: AttemptRow, now: Date): Promise<void> {
+    const finishedAt = this.#timeIsUp(row.deadline_at, now) ? new Date(row.deadline_at) : now;
+    await this.#db.transaction().execute(async (trx) => {
+      const attempts = new AttemptsRepository(trx);
+      if (!(await attempts.claimFinish(row.id, finishedAt.toISOString()))) return;
+      const questions = await attempts.markingQuestions(row.id);
+      const marks = questions.map((question) => markQuestion(toMark(question)));
+      const settings = JSON.parse(row.settings) as AttemptSettings;
+      const result = summarise({
+        examBody: row.exam_body,
+        subjects: settings.sections.map((section) => ({
+          id: section.subject_id,
+          name: section.subject_name,
+        })),
+        questions: questions.map((question, index) => ({
+          subjectId: question.subject_id,
+          answered: question.answer !== null,
+          isCorrect: marks[index].isCorrect,
+          mark: marks[index].mark,
+        })),
+        startedAt: new Date(row.started_at),
+        finishedAt,
+        deadlineAt: new Date(row.deadline_at),
+      });
+      await attempts.storeMarks(
+        row.id,
+        marks.map((mark) => ({
+          question_number: mark.questionNumber,
+          correct_answer: mark.correctAnswer,
+          is_correct: mark.isCorrect ? 1 : 0,
+          mark: mark.mark,
+          feedback: mark.feedback,
+        })),
+        JSON.stringify(result),
+        result.percentage,
+      );
+    });
+  }
+}
+
+function toMark(row: MarkingQuestionRow) {
+  const keyPoints: unknown = row.key_points === null ? [] : JSON.parse(row.key_points);
+  return {
+    questionNumber: row.question_number,
+    subjectId: row.subject_id,
+    type: row.type,
+    optionOrder: JSON.parse(row.option_order) as string[],
+    bankAnswer: row.bank_answer,
+    keyPoints: Array.isArray(keyPoints) ? (keyPoints as string[]) : [],
+    answer: row.answer,
+  };
+}

@@ -1,0 +1,151 @@
+/**
+ * Marking an attempt: each question, then the figures per subject and overall. Pure. Objective answers
+ * are shown labels; the bank's right answer is mapped through the order the options were shown in.
+ */
+import { isUtmeFamily } from '../questions/exam-bodies.ts';
+import { bankLabelOf, shownLabelOf } from '../questions/selection.ts';
+import { markTheory } from './rubric.ts';
+
+export interface QuestionToMark {
+  questionNumber: number;
+  subjectId: number;
+  type: 'objective' | 'theory';
+  /** The bank's labels in the order shown. */
+  optionOrder: readonly string[];
+  /** The bank's label of the right option (objective). */
+  bankAnswer: string | null;
+  keyPoints: readonly string[];
+  /** The learner's answer: a shown label or the theory text; null when unanswered. */
+  answer: string | null;
+}
+
+export interface QuestionMark {
+  questionNumber: number;
+  /** The right option's shown label; null for theory. */
+  correctAnswer: string | null;
+  isCorrect: boolean;
+  /** 1 or 0 for objective questions, the share of key points covered for theory. */
+  mark: number;
+  feedback: string | null;
+}
+
+export function markQuestion(question: QuestionToMark): QuestionMark {
+  if (question.type === 'theory') {
+    const theory = markTheory(question.answer, question.keyPoints);
+    return {
+      questionNumber: question.questionNumber,
+      correctAnswer: null,
+      isCorrect: theory.isCorrect,
+      mark: theory.share,
+      feedback: theory.feedback,
+    };
+  }
+  const chosen = question.answer === null ? null : bankLabelOf(question.optionOrder, question.answer);
+  const isCorrect = chosen !== null && chosen === question.bankAnswer;
+  return {
+    questionNumber: question.questionNumber,
+    correctAnswer: shownLabelOf(question.optionOrder, question.bankAnswer),
+    isCorrect,
+    mark: isCorrect ? 1 : 0,
+    feedback: null,
+  };
+}
+
+export interface SubjectFigures {
+  subject_id: number;
+  subject: string;
+  /** Percentage of the subject's questions, by marks. */
+  score: number;
+  correct: number;
+  wrong: number;
+  unanswered: number;
+  total: number;
+}
+
+/** The marked figures of an attempt, as stored and as the result screen reads them. */
+export interface ResultFigures {
+  /** Sum of marks ÷ number of questions × 100. */
+  percentage: number;
+  /** The same percentage (recent exams and the leaderboard read it as the score). */
+  score: number;
+  /** UTME family: the subjects' scores added up, each out of 100. */
+  aggregate?: number;
+  /** UTME family: 100 per subject. */
+  max_score?: number;
+  correct: number;
+  wrong: number;
+  unanswered: number;
+  total: number;
+  time_taken_seconds: number;
+  subject_breakdown: SubjectFigures[];
+  /** The subject's name when the attempt has one subject. */
+  subject_name?: string;
+}
+
+export interface MarkedQuestion {
+  subjectId: number;
+  answered: boolean;
+  isCorrect: boolean;
+  mark: number;
+}
+
+export interface AttemptToSummarise {
+  examBody: string;
+  /** The attempt's subjects in the order picked. */
+  subjects: ReadonlyArray<{ id: number; name: string }>;
+  questions: readonly MarkedQuestion[];
+  startedAt: Date;
+  /** When it was finished, and its deadline: the time taken never exceeds the time allowed. */
+  finishedAt: Date;
+  deadlineAt: Date;
+}
+
+const round2 = (value: number) => Math.round(value * 100) / 100;
+
+/** Sum of marks ÷ number of questions × 100, unrounded. */
+function exactPercentage(questions: readonly MarkedQuestion[]): number {
+  const marks = questions.reduce((sum, question) => sum + question.mark, 0);
+  return questions.length === 0 ? 0 : (marks / questions.length) * 100;
+}
+
+function figures(questions: readonly MarkedQuestion[]) {
+  const total = questions.length;
+  const correct = questions.filter((question) => question.isCorrect).length;
+  const answered = questions.filter((question) => question.answered).length;
+  return {
+    percentage: round2(exactPercentage(questions)),
+    correct,
+    wrong: answered - correct,
+    unanswered: total - answered,
+    total,
+  };
+}
+
+export function summarise(attempt: AttemptToSummarise): ResultFigures {
+  const subjects = attempt.subjects
+    .map((subject) => ({ subject, questions: attempt.questions.filter((q) => q.subjectId === subject.id) }))
+    .filter(({ questions }) => questions.length > 0);
+  const breakdown: SubjectFigures[] = subjects.map(({ subject, questions }) => {
+    const { percentage, ...counts } = figures(questions);
+    return { subject_id: subject.id, subject: subject.name, score: percentage, ...counts };
+  });
+  const overall = figures(attempt.questions);
+  const end = Math.min(attempt.finishedAt.getTime(), attempt.deadlineAt.getTime());
+  const result: ResultFigures = {
+    percentage: overall.percentage,
+    score: overall.percentage,
+    correct: overall.correct,
+    wrong: overall.wrong,
+    unanswered: overall.unanswered,
+    total: overall.total,
+    time_taken_seconds: Math.max(0, Math.floor((end - attempt.startedAt.getTime()) / 1000)),
+    subject_breakdown: breakdown,
+  };
+  if (isUtmeFamily(attempt.examBody)) {
+    // From the unrounded subject scores, so the rounding happens once.
+    result.aggregate = round2(subjects.reduce((sum, { questions }) => sum + exactPercentage(questions), 0));
+    result.max_score = 100 * breakdown.length;
+  }
+  if (breakdown.length === 1) result.subject_name = breakdown[0].subject;
+  return result;
+}

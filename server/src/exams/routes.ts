@@ -1,0 +1,86 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { signedInUser } from '../auth/guards.ts';
+import { SETUP_BODIES } from '../questions/exam-bodies.ts';
+import type { AnswerRequest, ExamsService, StartRequest } from './exams.service.ts';
+
+/** Record ids fit the databases' 32-bit integer columns. */
+export const recordId = { type: 'integer', minimum: 1, maximum: 2_147_483_647 } as const;
+
+/** The longest theory answer taken, in characters. */
+export const MAX_ANSWER_LENGTH = 10_000;
+
+const startBody = {
+  type: 'object',
+  required: ['mode', 'exam_body', 'subjects'],
+  additionalProperties: false,
+  properties: {
+    mode: { type: 'string', enum: ['practice', 'exam'] },
+    exam_body: { type: 'string', enum: SETUP_BODIES },
+    subjects: { type: 'array', minItems: 1, maxItems: 4, uniqueItems: true, items: recordId },
+    per_subject_count: { type: 'integer', minimum: 1, maximum: 100, default: 40 },
+    time_limit_minutes: { type: 'integer', minimum: 1, maximum: 300, default: 60 },
+    shuffle_questions: { type: 'boolean', default: true },
+    shuffle_options: { type: 'boolean', default: false },
+    university: { type: 'string', maxLength: 40 },
+    question_type_filter: { type: 'string', enum: ['mcq', 'theory'] },
+    year: { type: 'integer', minimum: 1900, maximum: 2100 },
+    topic_ids: { type: 'array', maxItems: 200, items: recordId },
+    candidate_name: { type: 'string', maxLength: 120 },
+  },
+} as const;
+
+const answerBody = {
+  type: 'object',
+  required: ['question_id', 'answer'],
+  additionalProperties: false,
+  properties: {
+    question_id: recordId,
+    answer: { type: 'string', minLength: 1, maxLength: MAX_ANSWER_LENGTH },
+  },
+} as const;
+
+const attemptParams = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: recordId },
+} as const;
+
+type AttemptRoute = { Params: { id: number } };
+
+/** The exam player's routes: start, the attempt and its questions, answers, finish and corrections. */
+export const examRoutes: FastifyPluginAsync<{ exams: ExamsService }> = async (app, { exams }) => {
+  app.addHook('onRequest', app.requireUser);
+
+  app.post<{ Body: StartRequest }>(
+    '/exams/start',
+    { schema: { body: startBody } },
+    async (request, reply) => {
+      const attempt = await exams.start(signedInUser(request), request.body);
+      return reply.code(201).send(attempt);
+    },
+  );
+
+  app.get('/exams/my-stats', async (request) => exams.myStats(signedInUser(request)));
+
+  app.get<AttemptRoute>('/exams/:id', { schema: { params: attemptParams } }, async (request) =>
+    exams.attempt(signedInUser(request), request.params.id),
+  );
+
+  app.get<AttemptRoute>('/exams/:id/questions', { schema: { params: attemptParams } }, async (request) =>
+    exams.questions(signedInUser(request), request.params.id),
+  );
+
+  app.post<AttemptRoute & { Body: AnswerRequest }>(
+    '/exams/:id/answer',
+    { schema: { params: attemptParams, body: answerBody } },
+    async (request) => exams.answer(signedInUser(request), request.params.id, request.body),
+  );
+
+  app.post<AttemptRoute>('/exams/:id/finish', { schema: { params: attemptParams } }, async (request) =>
+    exams.finish(signedInUser(request), request.params.id),
+  );
+
+  app.get<AttemptRoute>('/exams/:id/corrections', { schema: { params: attemptParams } }, async (request) =>
+    exams.corrections(signedInUser(request), request.params.id),
+  );
+};

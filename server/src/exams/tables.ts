@@ -1,0 +1,70 @@
+import type { Generated, Kysely, Selectable } from 'kysely';
+import type { Database, Db } from '../db/schema.ts';
+import type { QuestionBankTables } from '../questions/tables.ts';
+
+export type AttemptTables = {
+  attempts: AttemptsTable;
+  attempt_questions: AttemptQuestionsTable;
+};
+
+export type ExamMode = 'practice' | 'exam';
+export type AttemptStatus = 'in_progress' | 'finished';
+
+export interface AttemptsTable {
+  id: Generated<number>;
+  user_id: number;
+  mode: ExamMode;
+  /** The body the learner chose, "custom" included. */
+  exam_body: string;
+  university: string | null;
+  candidate_name: string | null;
+  time_limit_minutes: number;
+  started_at: string;
+  deadline_at: string;
+  finished_at: string | null;
+  status: AttemptStatus;
+  question_count: number;
+  /** JSON text of the settings the attempt was started with (see `AttemptSettings`). */
+  settings: string;
+  /** JSON text of the marked figures (see `ResultFigures`); null until finished. */
+  result: string | null;
+  /** The overall percentage once finished, for the statistics and the leaderboard. */
+  percentage: number | null;
+}
+
+export interface AttemptQuestionsTable {
+  attempt_id: number;
+  /** 1, 2, 3… through the whole attempt, in the order shown. */
+  question_number: number;
+  question_id: number;
+  subject_id: number;
+  /**
+   * JSON text of the bank's option labels in the order shown: `["C", "A", "D", "B"]` shows the bank's
+   * option C as A. `[]` for theory questions.
+   */
+  option_order: string;
+  /** The number of options shown: 0 for theory questions. */
+  option_count: number;
+  /** The learner's answer: a shown label, or the theory text. */
+  answer: string | null;
+  answered_at: string | null;
+  /** Set when the attempt is marked: the right option's shown label. */
+  correct_answer: string | null;
+  /** Set when marked: 1 or 0. */
+  is_correct: number | null;
+  /** Set when marked: 1 or 0 for objective questions, the share of key points for theory. */
+  mark: number | null;
+  /** Set when marked, theory only: which key points the answer covered and missed. */
+  feedback: string | null;
+}
+
+export type AttemptRow = Selectable<AttemptsTable>;
+export type AttemptQuestionRow = Selectable<AttemptQuestionsTable>;
+
+/** The tables the exam engine works on: the foundation's, the question bank's and the attempts'. */
+export type ExamDatabase = Database & QuestionBankTables & AttemptTables;
+export type ExamDb = Kysely<ExamDatabase>;
+
+export function examDb(db: Db): ExamDb {
+  return db.withTables<QuestionBankTables & AttemptTables>();
+}

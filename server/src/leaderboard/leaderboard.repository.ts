@@ -1,0 +1,87 @@
+import { sql } from 'kysely';
+import type { ExamDb } from '../exams/tables.ts';
+
+export type RankedBy = 'avg_score' | 'best_score';
+
+export interface RankedLearner {
+  user_id: number;
+  name: string;
+  rank: number;
+  exam_count: number;
+  avg_score: number;
+  best_score: number;
+}
+
+/**
+ * Learners ranked by their finished attempts since `since` (all of them when null): by `rankedBy`,
+ * then by more exams. Learners level on both share a rank and are listed by name.
+ */
+export class LeaderboardRepository {
+  constructor(private readonly db: ExamDb) {}
+
+  #ranked(since: string | null, rankedBy: RankedBy) {
+    return this.db
+      .with('stats', (db) => {
+        let query = db
+          .selectFrom('attempts')
+          .select((eb) => [
+            'user_id',
+            eb.fn.countAll().as('exam_count'),
+            eb.fn.avg<number>('percentage').as('avg_score'),
+            eb.fn.max('percentage').as('best_score'),
+          ])
+          .where('status', '=', 'finished');
+        if (since !== null) query = query.where('finished_at', '>=', since);
+        return query.groupBy('user_id');
+      })
+      .with('ranked', (db) =>
+        db
+          .selectFrom('stats')
+          .selectAll()
+          .select(sql<number>`rank() over (order by ${sql.ref(rankedBy)} desc, exam_count desc)`.as('rank')),
+      )
+      .selectFrom('ranked')
+      .innerJoin('users', 'users.id', 'ranked.user_id')
+      .select([
+        'ranked.user_id',
+        'users.name',
+        'ranked.rank',
+        'ranked.exam_count',
+        'ranked.avg_score',
+        'ranked.best_score',
+      ]);
+  }
+
+  async top(since: string | null, rankedBy: RankedBy, limit: number): Promise<RankedLearner[]> {
+    const rows = await this.#ranked(since, rankedBy)
+      .orderBy('ranked.rank')
+      .orderBy('users.name')
+      .orderBy('ranked.user_id')
+      .limit(limit)
+      .execute();
+    return rows.map(toLearner);
+  }
+
+  async of(userId: number, since: string | null, rankedBy: RankedBy): Promise<RankedLearner | undefined> {
+    const row = await this.#ranked(since, rankedBy).where('ranked.user_id', '=', userId).executeTakeFirst();
+    return row && toLearner(row);
+  }
+}
+
+function toLearner(row: {
+  user_id: number;
+  name: string;
+  rank: unknown;
+  exam_count: unknown;
+  avg_score: unknown;
+  best_score: unknown;
+}): RankedLearner {
+  return {
+    user_id: row.user_id,
+    name: row.name,
+    rank: Number(row.rank),
+    exam_count: Number(row.exam_count),
+    avg_score: Number(row.avg_score ?? 0),
+    best_score: Number(row.best_score ?? 0),
+  };
+}

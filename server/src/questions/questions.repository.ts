@@ -1,0 +1,240 @@
+import type { ExpressionBuilder } from 'kysely';
+import type { ExamDatabase, ExamDb } from '../exams/tables.ts';
+import type { QuestionBody } from './exam-bodies.ts';
+import type { KeyedQuestion } from './selection.ts';
+import type { QuestionType, SubjectRow, TopicRow } from './tables.ts';
+
+/** The questions an attempt may draw for one subject. */
+export interface PoolFilter {
+  bodies: readonly QuestionBody[];
+  subjectId: number;
+  /** A Post-UTME university's code, null for the general pool, absent for any. */
+  university?: string | null;
+  year?: number;
+  type?: QuestionType;
+  /** Absent or empty: every topic. */
+  topicIds?: readonly number[];
+}
+
+export interface SubjectWithCount extends SubjectRow {
+  question_count: number;
+}
+
+export interface QuestionToShow {
+  id: number;
+  type: QuestionType;
+  /** JSON text, see `QuestionsTable.options`. */
+  options: string;
+}
+
+export interface NewQuestion {
+  exam_body: QuestionBody;
+  university: string | null;
+  subject_id: number;
+  topic_id: number | null;
+  year: number | null;
+  type: QuestionType;
+  question_text: string;
+  options: string;
+  answer: string | null;
+  explanation: string | null;
+  model_answer: string | null;
+  key_points: string | null;
+  image_url: string | null;
+  shuffle_key: number;
+}
+
+/** Rows a multi-row insert carries at most: well within both databases' parameter limits. */
+const INSERT_BATCH = 200;
+
+/** Conditions beyond body and subject, which the pool's shuffle-key index does not cover. */
+export function hasNarrowingFilter(filter: PoolFilter): boolean {
+  return (
+    filter.university !== undefined ||
+    filter.year !== undefined ||
+    filter.type !== undefined ||
+    (filter.topicIds?.length ?? 0) > 0
+  );
+}
+
+function narrowed(filter: PoolFilter) {
+  return (eb: ExpressionBuilder<ExamDatabase, 'questions'>) => {
+    const conditions = [eb('subject_id', '=', filter.subjectId)];
+    if (filter.university === null) conditions.push(eb('university', 'is', null));
+    else if (filter.university !== undefined) conditions.push(eb('university', '=', filter.university));
+    if (filter.year !== undefined) conditions.push(eb('year', '=', filter.year));
+    if (filter.type !== undefined) conditions.push(eb('type', '=', filter.type));
+    if (filter.topicIds && filter.topicIds.length > 0) conditions.push(eb('topic_id', 'in', filter.topicIds));
+    return eb.and(conditions);
+  };
+}
+
+const count = (value: string | number | bigint) => Number(value);
+
+export class QuestionsRepository {
+  constructor(private readonly db: ExamDb) {}
+
+  /** Subjects that have questions in `bodies`, with their number; every subject when `bodies` is null. */
+  async subjectsWithCounts(bodies: readonly QuestionBody[] | null): Promise<SubjectWithCount[]> {
+    let counts = this.db
+      .selectFrom('questions')
+      .select(['subject_id', (eb) => eb.fn.countAll().as('question_count')])
+      .groupBy('subject_id');
+    if (bodies !== null) counts = counts.where('exam_body', 'in', bodies);
+    const columns = ['subjects.id', 'subjects.name', 'subjects.code', 'subjects.created_at'] as const;
+    const rows =
+      bodies === null
+        ? await this.db
+            .selectFrom('subjects')
+            .leftJoin(counts.as('counts'), 'counts.subject_id', 'subjects.id')
+            .select([...columns, 'counts.question_count'])
+            .orderBy('subjects.name')
+            .execute()
+        : await this.db
+            .selectFrom('subjects')
+            .innerJoin(counts.as('counts'), 'counts.subject_id', 'subjects.id')
+            .select([...columns, 'counts.question_count'])
+            .orderBy('subjects.name')
+            .execute();
+    return rows.map((row) => ({ ...row, question_count: count(row.question_count ?? 0) }));
+  }
+
+  async years(bodies: readonly QuestionBody[], subjectId: number): Promise<number[]> {
+    const rows = await this.db
+      .selectFrom('questions')
+      .select('year')
+      .distinct()
+      .where('exam_body', 'in', bodies)
+      .where('subject_id', '=', subjectId)
+      .where('year', 'is not', null)
+      .orderBy('year', 'desc')
+      .execute();
+    return rows.map((row) => Number(row.year));
+  }
+
+  findSubject(id: number): Promise<SubjectRow | undefined> {
+    return this.db.selectFrom('subjects').selectAll().where('id', '=', id).executeTakeFirst();
+  }
+
+  findSubjects(ids: readonly number[]): Promise<SubjectRow[]> {
+    if (ids.length === 0) return Promise.resolve([]);
+    return this.db.selectFrom('subjects').selectAll().where('id', 'in', ids).execute();
+  }
+
+  topicsOf(subjectId: number): Promise<TopicRow[]> {
+    return this.db
+      .selectFrom('topics')
+      .selectAll()
+      .where('subject_id', '=', subjectId)
+      .orderBy('name')
+      .orderBy('id')
+      .execute();
+  }
+
+  findTopics(ids: readonly number[]): Promise<TopicRow[]> {
+    if (ids.length === 0) return Promise.resolve([]);
+    return this.db.selectFrom('topics').selectAll().where('id', 'in', ids).execute();
+  }
+
+  /** The ids of the pool, at most `limit` of them, in no particular order. */
+  async poolIds(filter: PoolFilter, limit: number): Promise<number[]> {
+    const rows = await this.db
+      .selectFrom('questions')
+      .select('id')
+      .where('exam_body', 'in', filter.bodies)
+      .where(narrowed(filter))
+      .limit(limit)
+      .execute();
+    return rows.map((row) => row.id);
+  }
+
+  /**
+   * For each body of the pool, the `limit` questions from `start` on in shuffle-key order and the
+   * `limit` from the lowest key on (the run may go round past the end). Each read walks the
+   * (body, subject, shuffle key) index from a point, so it costs the same on any size of bank.
+   */
+  async runCandidates(filter: PoolFilter, start: number, limit: number): Promise<KeyedQuestion[]> {
+    const reads = filter.bodies.flatMap((body) =>
+      [true, false].map(
+        (fromStart) => () =>
+          this.db
+            .selectFrom('questions')
+            .select(['id', 'shuffle_key'])
+            .where('exam_body', '=', body)
+            .where(narrowed(filter))
+            .$if(fromStart, (query) => query.where('shuffle_key', '>=', start))
+            .$if(!fromStart, (query) => query.where('shuffle_key', '<', start))
+            .orderBy('shuffle_key')
+            .limit(limit)
+            .execute(),
+      ),
+    );
+    // One after the other: a transaction's single connection cannot run them side by side.
+    const candidates: KeyedQuestion[] = [];
+    for (const read of reads) candidates.push(...(await read()));
+    return candidates;
+  }
+
+  questionsToShow(ids: readonly number[]): Promise<QuestionToShow[]> {
+    if (ids.length === 0) return Promise.resolve([]);
+    return this.db.selectFrom('questions').select(['id', 'type', 'options']).where('id', 'in', ids).execute();
+  }
+
+  // Seeding
+
+  allSubjects(): Promise<SubjectRow[]> {
+    return this.db.selectFrom('subjects').selectAll().execute();
+  }
+
+  insertSubject(subject: { name: string; code: string | null }): Promise<SubjectRow> {
+    return this.db
+      .insertInto('subjects')
+      .values({ ...subject, created_at: new Date().toISOString() })
+      .returningAll()
+      .executeTakeFirstOrThrow();
+  }
+
+  allTopics(): Promise<TopicRow[]> {
+    return this.db.selectFrom('topics').selectAll().execute();
+  }
+
+  insertTopic(topic: { subject_id: number; name: string }): Promise<TopicRow> {
+    return this.db
+      .insertInto('topics')
+      .values({ ...topic, created_at: new Date().toISOString() })
+      .returningAll()
+      .executeTakeFirstOrThrow();
+  }
+
+  /** What tells a question from another when seeding: body, university, subject, year and text. */
+  async questionIdentities(): Promise<
+    Array<{
+      exam_body: string;
+      university: string | null;
+      subject_id: number;
+      year: number | null;
+      question_text: string;
+    }>
+  > {
+    return this.db
+      .selectFrom('questions')
+      .select(['exam_body', 'university', 'subject_id', 'year', 'question_text'])
+      .execute();
+  }
+
+  async insertQuestions(questions: readonly NewQuestion[]): Promise<void> {
+    const now = new Date().toISOString();
+    for (let i = 0; i < questions.length; i += INSERT_BATCH) {
+      const batch = questions.slice(i, i + INSERT_BATCH).map((question) => ({
+        ...question,
+        created_at: now,
+        updated_at: now,
+      }));
+      await this.db.insertInto('questions').values(batch).execute();
+    }
+  }
+
+  async hasQuestions(): Promise<boolean> {
+    return (await this.db.selectFrom('questions').select('id').limit(1).executeTakeFirst()) !== undefined;
+  }
+}

@@ -1,0 +1,51 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { recordId } from '../exams/routes.ts';
+import { SETUP_BODIES, type SetupBody } from './exam-bodies.ts';
+import type { QuestionsService } from './questions.service.ts';
+
+const examBody = { type: 'string', enum: SETUP_BODIES } as const;
+
+const subjectsQuery = {
+  type: 'object',
+  additionalProperties: false,
+  properties: { exam_body: examBody },
+} as const;
+
+const yearsQuery = {
+  type: 'object',
+  required: ['subject_id'],
+  additionalProperties: false,
+  properties: { exam_body: examBody, subject_id: recordId },
+} as const;
+
+const topicsParams = {
+  type: 'object',
+  required: ['subject_id'],
+  properties: { subject_id: recordId },
+} as const;
+
+/** The exam setup's lists. Without `exam_body`, the subjects of the whole bank (the offline copy's). */
+export const questionRoutes: FastifyPluginAsync<{ questions: QuestionsService }> = async (
+  app,
+  { questions },
+) => {
+  app.addHook('onRequest', app.requireUser);
+
+  app.get<{ Querystring: { exam_body?: SetupBody } }>(
+    '/questions/subjects',
+    { schema: { querystring: subjectsQuery } },
+    async (request) => questions.subjects(request.query.exam_body),
+  );
+
+  app.get<{ Querystring: { exam_body?: SetupBody; subject_id: number } }>(
+    '/questions/years',
+    { schema: { querystring: yearsQuery } },
+    async (request) => questions.years(request.query.exam_body, request.query.subject_id),
+  );
+
+  app.get<{ Params: { subject_id: number } }>(
+    '/questions/topics/:subject_id',
+    { schema: { params: topicsParams } },
+    async (request) => questions.topics(request.params.subject_id),
+  );
+};

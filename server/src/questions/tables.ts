@@ -1,0 +1,66 @@
+import type { Generated, Selectable } from 'kysely';
+
+/** The tables of the question bank, as the repositories of this folder and of exams see them. */
+export type QuestionBankTables = {
+  subjects: SubjectsTable;
+  topics: TopicsTable;
+  questions: QuestionsTable;
+};
+
+export interface SubjectsTable {
+  id: Generated<number>;
+  /** Unique. */
+  name: string;
+  /** Short upper-case code ("MTH"), unique when present; bulk uploads name subjects by it. */
+  code: string | null;
+  created_at: string;
+}
+
+export interface TopicsTable {
+  id: Generated<number>;
+  subject_id: number;
+  /** Unique within its subject. */
+  name: string;
+  created_at: string;
+}
+
+export type QuestionType = 'objective' | 'theory';
+
+export interface QuestionsTable {
+  id: Generated<number>;
+  /** "jamb", "post_utme", "waec", "neco", "nabteb" or "general". */
+  exam_body: string;
+  /** Post-UTME only: the university's code ("UNILAG"); null for the general pool and other bodies. */
+  university: string | null;
+  subject_id: number;
+  topic_id: number | null;
+  year: number | null;
+  type: QuestionType;
+  question_text: string;
+  /** JSON text of the options in bank order: `[{"label": "A", "text": "…"}, …]`; `[]` for theory. */
+  options: string;
+  /** The label of the right option (objective questions). */
+  answer: string | null;
+  explanation: string | null;
+  model_answer: string | null;
+  /** JSON text of the key points a theory answer is marked against: `["…", …]`. */
+  key_points: string | null;
+  image_url: string | null;
+  /**
+   * A random number in [0, 2^31 − 1), given when the question is added: the pool's questions in key
+   * order are in random order, and an attempt draws from the run that follows a random point.
+   */
+  shuffle_key: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export type SubjectRow = Selectable<SubjectsTable>;
+export type TopicRow = Selectable<TopicsTable>;
+export type QuestionRow = Selectable<QuestionsTable>;
+
+/** One option of an objective question. */
+export interface QuestionOption {
+  label: string;
+  text: string;
+}
