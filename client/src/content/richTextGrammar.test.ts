@@ -5,6 +5,7 @@ import {
   type InlineToken,
   isNumericCell,
   parseTable,
+  plainTextOf,
   splitCodeFences,
   tokenizeInline,
 } from './richTextGrammar';
@@ -201,5 +202,16 @@ describe('isNumericCell', () => {
     ['1-2', false],
   ])('%s → %s', (cell, numeric) => {
     expect(isNumericCell(cell)).toBe(numeric);
+  });
+});
+
+describe('plainTextOf', () => {
+  it.each([
+    ['$46$', '46'],
+    ['**30** kPa and $\\frac{1}{2}$', '30 kPa and \\frac{1}{2}'],
+    ['  two\n lines ', 'two lines'],
+    ['', ''],
+  ])('%j reads as %j', (source, expected) => {
+    expect(plainTextOf(source)).toBe(expected);
   });
 });

@@ -253,3 +253,12 @@ export function buildBlocks(source: string): Block[] {
 export function isNumericCell(cell: string): boolean {
   return /^-?[\d,.%$₦]+$/.test(cell.replace(/\s/g, ''));
 }
+
+/** The text of a source without its marks and math delimiters (TeX kept as written), for accessible names. */
+export function plainTextOf(source: string): string {
+  return tokenizeInline(source)
+    .map((token) => token.v)
+    .join('')
+    .replace(/\s+/g, ' ')
+    .trim();
+}

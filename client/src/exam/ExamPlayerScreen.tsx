@@ -3,6 +3,7 @@ import type { JSX } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { type AttemptId, fetchExamWithQuestions, finishExam, submitAnswer } from '../api/attempts';
 import { RichText } from '../content/RichText';
+import { plainTextOf } from '../content/richTextGrammar';
 import { createAnswerDelivery } from './answerDelivery';
 import { formatCountdown, isPracticeMode, ViolationLimit } from './catalogue';
 import {
@@ -478,6 +479,7 @@ function Options({ question, chosen, position, onChoose }: OptionsProps) {
             type="button"
             role="radio"
             aria-checked={selected}
+            aria-label={`${option.label} ${plainTextOf(option.text)}`}
             class={selected ? 'player-option player-option--chosen' : 'player-option'}
             onClick={() => onChoose(option)}
           >
