@@ -1,0 +1,178 @@
+import type { Browser, Page, Route } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  apiGet,
+  chooseCard,
+  expectedFigures,
+  expectResult,
+  expectServerHolds,
+  expectTitle,
+  type GivenAnswer,
+  goHome,
+  type PlayerQuestionRecord,
+  rightLabel,
+  type ShownQuestion,
+  signedInPage,
+  startPractice,
+  stepCounter,
+  tapOption,
+  watchDialogs,
+  wrongLabel,
+} from './exam-helpers';
+import { launchBrowser } from './support';
+
+const ANSWERS = '**/api/exams/*/answer';
+
+/** A small deterministic generator (mulberry32), so that a failing run drops the same requests again. */
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+let browser: Browser;
+let page: Page;
+let dialogs: ReturnType<typeof watchDialogs>;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  // The offline worker would make the answer requests itself, past the page's routes.
+  page = await signedInPage(browser, { name: 'Bola Adeyemi', blockServiceWorkers: true });
+  dialogs = watchDialogs(page);
+  await page.goto('/');
+  await page.getByText('CBT SIMULATORS').waitFor();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A custom practice of `count` Government questions, opened from the test tab's CBT Simulator card. */
+async function startCustomPractice(count: number) {
+  await page.getByRole('button', { name: 'Test', exact: true }).click();
+  await chooseCard(page, 'CBT Simulator');
+  expect(await page.locator('.exam-setup-title').textContent()).toBe('CUSTOM');
+  expect(await stepCounter(page).textContent()).toBe('1/5');
+  // The card was tapped on the test tab: startPractice goes on from the Mode step.
+  return startPractice(page, { card: null, subject: 'Government', count, minutes: 30 });
+}
+
+/** Answers every question in turn, right on even positions and wrong on odd ones, each a first wrong tap on every third. */
+async function answerAll(questions: readonly ShownQuestion[]) {
+  const given = new Map<number, GivenAnswer>();
+  for (const [index, question] of questions.entries()) {
+    await expectTitle(page, `Government Q${index + 1}/${questions.length}`);
+    const right = index % 2 === 0;
+    if (index % 3 === 0) await tapOption(page, right ? wrongLabel(question) : rightLabel(question));
+    const label = right ? rightLabel(question) : wrongLabel(question);
+    await tapOption(page, label);
+    given.set(question.id, { question, answer: label, right });
+    if (index < questions.length - 1) await page.getByRole('button', { name: 'Next →' }).click();
+  }
+  return given;
+}
+
+/** The answers the server holds for the attempt, by question. */
+async function serverAnswers(attemptId: number): Promise<Record<number, string | null>> {
+  const records = await apiGet<PlayerQuestionRecord[]>(page, `/exams/${attemptId}/questions`);
+  return Object.fromEntries(records.map((record) => [record.id, record.your_answer]));
+}
+
+const wanted = (given: ReadonlyMap<number, GivenAnswer>) =>
+  Object.fromEntries([...given].map(([id, answer]) => [id, answer.answer]));
+
+describe('answers on a patchy network', () => {
+  it('delivers every answer although the network drops answer requests at random', async () => {
+    const random = seededRandom(20_24);
+    let dropped = 0;
+    let passed = 0;
+    // Lost in a row, by question: a third loss in a row is let through, which bounds the retries' wait.
+    const lostInARow = new Map<number, number>();
+    await page.route(ANSWERS, (route: Route) => {
+      const questionId = Number(route.request().postDataJSON()?.question_id);
+      const lost = lostInARow.get(questionId) ?? 0;
+      if (lost < 3 && random() < 0.4) {
+        dropped += 1;
+        lostInARow.set(questionId, lost + 1);
+        return route.abort('internetdisconnected');
+      }
+      passed += 1;
+      lostInARow.set(questionId, 0);
+      return route.continue();
+    });
+    try {
+      const { attemptId, questions } = await startCustomPractice(20);
+      expect(questions.length).toBe(20);
+      const given = await answerAll(questions);
+      // The lost requests are sent again until the server has the answer the candidate sees.
+      await expect
+        .poll(() => serverAnswers(attemptId), { timeout: 30_000, interval: 500 })
+        .toEqual(wanted(given));
+      expect(dropped).toBeGreaterThan(0);
+      expect(passed).toBeGreaterThan(0);
+
+      const asked = dialogs.seen.length;
+      await page.getByRole('button', { name: '✓ Submit' }).click();
+      const expected = expectedFigures(questions, given);
+      expect(expected.unanswered).toBe(0);
+      await expectResult(page, expected, { multiSubject: false });
+      expect(dialogs.seen.length).toBe(asked);
+      await expectServerHolds(page, attemptId, given);
+    } finally {
+      await page.unroute(ANSWERS);
+    }
+    await page.getByRole('button', { name: '🏠 Go Home' }).click();
+    await page.getByText('CBT SIMULATORS').waitFor();
+  });
+
+  it('delivers the answers given offline when the candidate submits once the network is back', async () => {
+    let dropped = 0;
+    await page.route(ANSWERS, (route: Route) => {
+      dropped += 1;
+      return route.abort('internetdisconnected');
+    });
+    const { attemptId, questions } = await startCustomPractice(10);
+    const given = await answerAll(questions);
+    expect(dropped).toBeGreaterThanOrEqual(questions.length);
+    expect(Object.values(await serverAnswers(attemptId)).every((answer) => answer === null)).toBe(true);
+
+    await page.unroute(ANSWERS);
+    await page.getByRole('button', { name: '✓ Submit' }).click();
+    const expected = expectedFigures(questions, given);
+    await expectResult(page, expected, { multiSubject: false });
+    expect(await page.locator('.result-count--unanswered dd').textContent()).toBe('0');
+    await expectServerHolds(page, attemptId, given);
+    await page.getByRole('button', { name: '🏠 Go Home' }).click();
+    await page.getByText('CBT SIMULATORS').waitFor();
+  });
+
+  it('shows "Submit failed. Please try again." when the finish cannot deliver the pending answers', async () => {
+    await page.route(ANSWERS, (route: Route) => route.abort('internetdisconnected'));
+    const finishes: string[] = [];
+    page.on('request', (request) => {
+      if (/\/api\/exams\/\d+\/finish$/.test(request.url())) finishes.push(request.url());
+    });
+    try {
+      const { attemptId, questions } = await startCustomPractice(10);
+      const question = questions[0];
+      await tapOption(page, rightLabel(question));
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      await expect.poll(() => dialogs.seen.at(-1)).toBe('9 question(s) unanswered. Submit?');
+
+      await page.getByRole('alert').getByText('Submit failed. Please try again.').waitFor();
+      // The attempt is not closed with an answer missing.
+      expect(finishes).toEqual([]);
+      const record = await apiGet<{ status: string }>(page, `/exams/${attemptId}`);
+      expect(record.status).toBe('in_progress');
+
+      await page.getByRole('button', { name: '← Go Back' }).click();
+      await page.getByText('CBT SIMULATORS').waitFor();
+    } finally {
+      await page.unroute(ANSWERS);
+    }
+    await goHome(page);
+  });
+});
