@@ -171,13 +171,14 @@ describeEachExamDatabase('the demo question bank', (t) => {
 });
 
 describe('a bank file', () => {
-  test('every theory question of the demo bank counts its own model answer as correct', () => {
+  test('every theory question of the demo bank finds all its key points in its own model answer', () => {
     for (const file of readBankFolder(SEED_FOLDER)) {
       for (const [index, question] of readBankFile(file.name, file.content).entries()) {
         if (question.type !== 'theory') continue;
         const { isCorrect, missed } = markTheory(question.model_answer, question.key_points ?? []);
         expect({ where: `${file.name} questions[${index}]`, isCorrect, missed }).toMatchObject({
           isCorrect: true,
+          missed: [],
         });
       }
     }
