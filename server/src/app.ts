@@ -11,9 +11,11 @@ import { newsRoutes } from './community/news/routes.ts';
 import type { Config } from './config.ts';
 import type { Db } from './db/schema.ts';
 import { examEngineRoutes } from './exams/engine.ts';
+import { examDb } from './exams/tables.ts';
 import { registerClientApp } from './http/client-app.ts';
 import { handleClientError, handleError, handleNotFound } from './http/errors.ts';
 import { installJsonParser, installNulCheck, validatorCompiler } from './http/validation.ts';
+import { QuestionsRepository } from './questions/questions.repository.ts';
 import { curriculaRoutes } from './study/curricula/routes.ts';
 import { syncRoutes } from './sync/routes.ts';
 import { walletRoutes } from './wallet/routes.ts';
@@ -96,7 +98,11 @@ export async function buildApp({
         if (!request.routeOptions.config.public) await api.requireUser(request);
       });
       await api.register(authRoutes, { auth });
-      await api.register(adminRoutes, { prefix: '/admin', users });
+      await api.register(adminRoutes, {
+        prefix: '/admin',
+        users,
+        questions: new QuestionsRepository(examDb(db)),
+      });
       await api.register(examEngineRoutes, { db, now, answerGraceSeconds: config.answerGraceSeconds });
       await api.register(walletRoutes, { wallet: new WalletService() });
       await api.register(syncRoutes, { db });

@@ -234,6 +234,14 @@ export class QuestionsRepository {
     }
   }
 
+  async countQuestions(): Promise<number> {
+    const row = await this.db
+      .selectFrom('questions')
+      .select((eb) => eb.fn.countAll().as('total'))
+      .executeTakeFirst();
+    return count(row?.total ?? 0);
+  }
+
   async hasQuestions(): Promise<boolean> {
     return (await this.db.selectFrom('questions').select('id').limit(1).executeTakeFirst()) !== undefined;
   }
