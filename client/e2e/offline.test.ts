@@ -114,19 +114,23 @@ describe('a learner without a network', () => {
     await page.getByRole('button', { name: 'More' }).click();
     const card = page.getByRole('region', { name: 'Offline cache' });
     await card.getByRole('button', { name: 'Sync now' }).waitFor();
-    const steps = new Set<string>();
-    const watch = setInterval(() => {
-      card
-        .textContent()
-        .then((text) => text && steps.add(text))
-        .catch(() => {});
-    }, 20);
+    // The steps can pass faster than a poll from outside the page, so the page records them itself.
+    await page.evaluate(() => {
+      const region = document.querySelector('[aria-label="Offline cache"]')!;
+      const seen: string[] = [];
+      (window as unknown as { syncTexts: string[] }).syncTexts = seen;
+      new MutationObserver(() => seen.push(region.textContent ?? '')).observe(region, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    });
     await card.getByRole('button', { name: 'Sync now' }).click();
+    const seenTexts = () => page.evaluate(() => (window as unknown as { syncTexts: string[] }).syncTexts);
+    await expect.poll(async () => (await seenTexts()).some((text) => text.includes('Syncing'))).toBe(true);
     await expect
       .poll(() => card.getByRole('button', { name: 'Sync now' }).count(), { timeout: 30_000 })
       .toBe(1);
-    clearInterval(watch);
-    expect([...steps].some((text) => text.includes('Syncing'))).toBe(true);
     expect(await card.textContent()).toContain('Last sync: just now');
   });
 });
