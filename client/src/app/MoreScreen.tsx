@@ -4,7 +4,8 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { fetchProfile, type Profile, updateProfile } from '../api/auth';
 import { errorText } from '../api/errorText';
 import { useSync } from '../offline/SyncContext';
-import { consoleLink, initialsOf, type MenuAction, type MenuItem, menuGroupsFor } from './moreMenu';
+import { initialsOf } from './initials';
+import { consoleLink, type MenuAction, type MenuItem, menuGroupsFor } from './moreMenu';
 
 const SUPPORT_EMAIL: string = import.meta.env.VITE_SUPPORT_EMAIL || 'support@nuvaleo.ng';
 const UPDATE_FAILED = 'Update failed. Please try again.';

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { consoleLink, initialsOf } from './moreMenu';
+import { initialsOf } from './initials';
+import { consoleLink } from './moreMenu';
 
 describe('initialsOf', () => {
   it.each([
     ['Adaeze Chioma Obi', 'AC'],
+    ['Ada Obi', 'AO'],
+    ['chinedu okafor emeka', 'CO'],
     ['ada', 'A'],
     ['ada  obi', 'AO'],
     ['   ', '?'],

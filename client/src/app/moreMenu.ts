@@ -170,17 +170,6 @@ export function menuGroupsFor(role: unknown): MenuGroup[] {
   return MENU_GROUPS.filter((group) => !group.adminOnly || role === 'admin');
 }
 
-/** The first letters of the first two words of a name, in capitals; "?" without a name. */
-export function initialsOf(name: string | null | undefined): string {
-  if (!name) return '?';
-  const letters = name
-    .split(' ')
-    .map((word) => Array.from(word)[0] ?? '')
-    .join('')
-    .toUpperCase();
-  return Array.from(letters).slice(0, 2).join('') || '?';
-}
-
 const LOOPBACK_HOSTS = new Set(['localhost', '::1', '[::1]']);
 
 function isLoopback(hostname: string): boolean {

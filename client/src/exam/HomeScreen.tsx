@@ -10,7 +10,6 @@ import {
   examKindText,
   finishedDate,
   greetingFor,
-  initialsOf,
   letterGrade,
   moreExamsText,
   profileName,
@@ -19,6 +18,8 @@ import {
   wholePercent,
 } from './dashboard';
 import './exam.css';
+import { initialsOf } from '../app/initials';
+import { ExamBodyCard } from './ExamBodyCard';
 
 interface Props {
   onStartExam: (examBody: string) => void;
@@ -77,24 +78,7 @@ export function HomeScreen({ onStartExam, onNavigate, onViewCorrections }: Props
       <h2 class="exam-section-heading">CBT SIMULATORS</h2>
       <div class="exam-card-grid">
         {HomeExamCards.map((card) => (
-          <button
-            key={card.key}
-            type="button"
-            class="exam-body-card"
-            style={{ background: card.background }}
-            onClick={() => onStartExam(card.key)}
-          >
-            <span class="exam-body-card-icon" style={{ background: card.iconBackground }} aria-hidden="true">
-              {card.icon}
-            </span>
-            <span class="exam-body-card-text">
-              <span class="exam-body-card-title">{card.title}</span>
-              <span class="exam-body-card-desc">{card.desc}</span>
-            </span>
-            <span class="exam-body-card-arrow" aria-hidden="true">
-              ›
-            </span>
-          </button>
+          <ExamBodyCard key={card.key} card={card} onOpen={() => onStartExam(card.key)} />
         ))}
       </div>
 

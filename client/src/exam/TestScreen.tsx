@@ -1,6 +1,7 @@
 import { useWideLayout } from '../app/useWideLayout';
 import { SimulatorCards } from './simulatorCards';
 import './exam.css';
+import { ExamBodyCard } from './ExamBodyCard';
 
 interface Props {
   onStartExam: (examBody: string) => void;
@@ -30,26 +31,7 @@ export function TestScreen({ onStartExam, onNavigate }: Props) {
 
       <div class="exam-card-grid">
         {SimulatorCards.map((card) => (
-          <button
-            key={card.key}
-            type="button"
-            class="exam-body-card"
-            style={{ background: card.background }}
-            onClick={() => onStartExam(card.key)}
-          >
-            <span class="exam-body-card-icon" style={{ background: card.iconBackground }} aria-hidden="true">
-              {card.icon}
-            </span>
-            <span class="exam-body-card-text">
-              <span class="exam-body-card-title" style={{ color: card.titleColour }}>
-                {card.title}
-              </span>
-              <span class="exam-body-card-desc">{card.desc}</span>
-            </span>
-            <span class="exam-body-card-arrow" aria-hidden="true">
-              ›
-            </span>
-          </button>
+          <ExamBodyCard key={card.key} card={card} onOpen={() => onStartExam(card.key)} />
         ))}
       </div>
 

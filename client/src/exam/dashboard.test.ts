@@ -5,7 +5,6 @@ import {
   examKindText,
   finishedDate,
   greetingFor,
-  initialsOf,
   letterGrade,
   moreExamsText,
   profileName,
@@ -80,16 +79,6 @@ describe('dashboard helpers', () => {
     [23, 'Good Evening'],
   ])('greets at hour %i with %s', (hour, greeting) => {
     expect(greetingFor(hour)).toBe(greeting);
-  });
-
-  it.each([
-    ['Ada Obi', 'AO'],
-    ['chinedu okafor emeka', 'CO'],
-    ['ada', 'A'],
-    ['', '?'],
-    [null, '?'],
-  ])('initials of %s are %s', (name, initials) => {
-    expect(initialsOf(name)).toBe(initials);
   });
 
   it('names the learner by full name, else name, skipping empty ones', () => {

@@ -28,17 +28,6 @@ export function greetingFor(hour: number): string {
   return 'Good Evening';
 }
 
-/** The first letters of the first two words of a name in capitals; "?" without a name. */
-export function initialsOf(name: string | null | undefined): string {
-  if (!name) return '?';
-  return name
-    .split(' ')
-    .map((word) => word.charAt(0))
-    .join('')
-    .toUpperCase()
-    .slice(0, 2);
-}
-
 /** The profile's name: `full_name`, else `name`, the first that is not empty. */
 export function profileName(profile: { full_name?: unknown; name?: unknown } | null): string {
   for (const value of [profile?.full_name, profile?.name]) {
