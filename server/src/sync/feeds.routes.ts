@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/schema.ts';
+import { examTimeLimit } from '../exams/exam-rules.ts';
 import { FeedsRepository, type PastPaperRow, type QuestionFeedRow } from './feeds.repository.ts';
 
 /** At most this many questions a page, whatever `limit` asks for. */
@@ -13,7 +14,7 @@ const pageQuery = {
   },
 } as const;
 
-/** Labels and exam-mode minutes of the examination bodies; other bodies take their key and 120. */
+/** Labels of the examination bodies; other bodies take their key. */
 const BODY_LABELS: Record<string, string> = {
   jamb: 'JAMB / UTME',
   post_utme: 'Post UTME',
@@ -21,7 +22,6 @@ const BODY_LABELS: Record<string, string> = {
   neco: 'NECO',
   nabteb: 'NABTEB',
 };
-const BODY_MINUTES: Record<string, number> = { jamb: 120, post_utme: 90, waec: 180, neco: 180, nabteb: 180 };
 
 function parseOptions(text: string): unknown {
   try {
@@ -59,7 +59,7 @@ export function toPastPaper(row: PastPaperRow) {
     subject: row.subject,
     subject_id: row.subject_id,
     year: row.year,
-    duration: BODY_MINUTES[row.exam_body] ?? 120,
+    duration: examTimeLimit(row.exam_body),
     totalQuestions: row.total_questions,
   };
 }
