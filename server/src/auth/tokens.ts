@@ -3,6 +3,15 @@ import type { Role } from '../db/schema.ts';
 
 const ALGORITHM = 'HS256';
 
+/** Tokens whose signature was checked and remembered, the least recently used forgotten first. */
+export const VERIFIED_TOKENS_KEPT = 10_000;
+
+interface VerifiedToken {
+  userId: number;
+  /** The `exp` claim: seconds since the epoch. */
+  expiresAt: number;
+}
+
 /**
  * Signed access tokens: "header.payload.signature", the payload carrying `sub` (the user id),
  * `role` and `exp`. The role is a hint for the client's choice of screens; the server reads
@@ -10,6 +19,10 @@ const ALGORITHM = 'HS256';
  */
 export class TokenService {
   readonly #key: Uint8Array;
+  // Verifying a signature costs more than the rest of most requests, and a client sends the same
+  // token with every request: a token already verified is known by its exact text. Its expiry is
+  // still checked on every use.
+  readonly #verified = new Map<string, VerifiedToken>();
 
   constructor(
     secret: string,
@@ -29,13 +42,31 @@ export class TokenService {
 
   /** The user id of a valid, unexpired token; null for anything else. */
   async verify(token: string): Promise<number | null> {
+    const known = this.#verified.get(token);
+    if (known) {
+      this.#verified.delete(token);
+      if (known.expiresAt <= Date.now() / 1000) return null;
+      this.#verified.set(token, known);
+      return known.userId;
+    }
+    const verified = await this.#verifySignature(token);
+    if (!verified) return null;
+    this.#verified.set(token, verified);
+    if (this.#verified.size > VERIFIED_TOKENS_KEPT) {
+      this.#verified.delete(this.#verified.keys().next().value as string);
+    }
+    return verified.userId;
+  }
+
+  async #verifySignature(token: string): Promise<VerifiedToken | null> {
     try {
       const { payload } = await jwtVerify(token, this.#key, {
         algorithms: [ALGORITHM],
         requiredClaims: ['sub', 'exp'],
       });
       const userId = Number(payload.sub);
-      return Number.isSafeInteger(userId) && userId > 0 ? userId : null;
+      if (!Number.isSafeInteger(userId) || userId <= 0 || payload.exp === undefined) return null;
+      return { userId, expiresAt: payload.exp };
     } catch {
       return null;
     }

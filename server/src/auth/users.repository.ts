@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Db, Role, UserRow } from '../db/schema.ts';
 
 /** A user as the rest of the server sees it: everything but the password hash. */
@@ -14,6 +15,8 @@ const USER_COLUMNS = [
   'created_at',
 ] as const satisfies ReadonlyArray<keyof User>;
 
+const USER_COLUMN_LIST = sql.raw(USER_COLUMNS.join(', '));
+
 export interface NewUser {
   email: string;
   name: string;
@@ -27,8 +30,10 @@ export interface NewUser {
 export class UsersRepository {
   constructor(private readonly db: Db) {}
 
-  findById(id: number): Promise<User | undefined> {
-    return this.db.selectFrom('users').select(USER_COLUMNS).where('id', '=', id).executeTakeFirst();
+  /** The signed-in user of every request: written out, as building it costs more than running it. */
+  async findById(id: number): Promise<User | undefined> {
+    const { rows } = await sql<User>`select ${USER_COLUMN_LIST} from users where id = ${id}`.execute(this.db);
+    return rows[0];
   }
 
   /** The one lookup that returns the password hash, for signing in. */

@@ -1,12 +1,15 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase as KyselySqliteDatabase } from 'kysely';
 import pg from 'pg';
 import type { Config } from '../config.ts';
 import type { Database, Db } from './schema.ts';
 
 export const SQLITE_FILE_NAME = 'nuvaleo.sqlite';
+
+/** SQL texts kept prepared; enough for every fixed query the server runs, bounded for the varying ones. */
+const PREPARED_STATEMENTS_KEPT = 200;
 
 /** Opens the database the settings name: PostgreSQL when DATABASE_URL is set, else the SQLite file. */
 export function openDatabase(config: Pick<Config, 'databaseUrl' | 'dataDir'>): Db {
@@ -22,5 +25,32 @@ export function openDatabase(config: Pick<Config, 'databaseUrl' | 'dataDir'>): D
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('busy_timeout = 5000');
   sqlite.pragma('foreign_keys = ON');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: withPreparedStatements(sqlite) }) });
+}
+
+/**
+ * The SQLite connection for Kysely, whose driver prepares every query anew: preparing costs more than
+ * running most of the server's queries, so statements are kept by SQL text, the least recently used
+ * let go first.
+ */
+function withPreparedStatements(sqlite: SqliteDatabase.Database): KyselySqliteDatabase {
+  const statements = new Map<string, SqliteDatabase.Statement>();
+  return {
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
+    close: () => sqlite.close(),
+    prepare(sql: string) {
+      const kept = statements.get(sql);
+      // A statement still being iterated (a stream) cannot run again meanwhile: a fresh one can.
+      if (kept?.busy) return sqlite.prepare(sql);
+      const statement = kept ?? sqlite.prepare(sql);
+      statements.delete(sql);
+      statements.set(sql, statement);
+      if (statements.size > PREPARED_STATEMENTS_KEPT) {
+        statements.delete(statements.keys().next().value as string);
+      }
+      return statement;
+    },
+  };
 }

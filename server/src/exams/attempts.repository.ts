@@ -1,4 +1,4 @@
-import type { Insertable } from 'kysely';
+import { type Insertable, sql } from 'kysely';
 import { dialectOf } from '../db/dialect.ts';
 import type { QuestionType } from '../questions/tables.ts';
 import type { AttemptQuestionsTable, AttemptRow, AttemptsTable, ExamDb } from './tables.ts';
@@ -167,28 +167,23 @@ export class AttemptsRepository {
     answeredAt: string;
     openUntil: string;
   }): Promise<boolean> {
-    const postgres = dialectOf(this.db) === 'postgres';
-    const result = await this.db
-      .updateTable('attempt_questions')
-      .set({ answer: answer.answer, answered_at: answer.answeredAt })
-      .where('attempt_questions.attempt_id', 'in', (eb) => {
-        const open = eb
-          .selectFrom('attempts')
-          .select('attempts.id')
-          .where('attempts.id', '=', answer.attemptId)
-          .where('attempts.user_id', '=', answer.userId)
-          .where('attempts.status', '=', 'in_progress')
-          .where('attempts.deadline_at', '>=', answer.openUntil);
-        return postgres ? open.forShare() : open;
-      })
-      .where('attempt_questions.question_id', '=', answer.questionId)
-      .where((eb) =>
-        answer.labelIndex === null
-          ? eb('option_count', '=', 0)
-          : eb.or([eb('option_count', '=', 0), eb('option_count', '>', answer.labelIndex)]),
-      )
-      .executeTakeFirst();
-    return Number(result.numUpdatedRows) === 1;
+    // Written out rather than built: this runs for every answer saved, and building the statement
+    // with the query builder costs more than the database takes to run it.
+    const lockAttempt = dialectOf(this.db) === 'postgres' ? sql` for share` : sql``;
+    const fitsQuestion =
+      answer.labelIndex === null
+        ? sql`option_count = 0`
+        : sql`(option_count = 0 or option_count > ${answer.labelIndex})`;
+    const result = await sql`
+      update attempt_questions set answer = ${answer.answer}, answered_at = ${answer.answeredAt}
+      where attempt_id = (
+          select id from attempts
+          where id = ${answer.attemptId} and user_id = ${answer.userId} and status = 'in_progress'
+            and deadline_at >= ${answer.openUntil}${lockAttempt}
+        )
+        and question_id = ${answer.questionId}
+        and ${fitsQuestion}`.execute(this.db);
+    return Number(result.numAffectedRows) === 1;
   }
 
   /** Marks the attempt finished unless it already is; true for the one caller that finished it. */

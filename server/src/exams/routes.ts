@@ -39,6 +39,19 @@ const answerBody = {
   },
 } as const;
 
+/** The reply to a saved answer, written by a serializer compiled from this shape. */
+const savedAnswer = {
+  type: 'object',
+  required: ['question_id', 'answer', 'answered_at', 'saved'],
+  additionalProperties: false,
+  properties: {
+    question_id: { type: 'integer' },
+    answer: { type: 'string' },
+    answered_at: { type: 'string' },
+    saved: { type: 'boolean' },
+  },
+} as const;
+
 const attemptParams = {
   type: 'object',
   required: ['id'],
@@ -72,7 +85,7 @@ export const examRoutes: FastifyPluginAsync<{ exams: ExamsService }> = async (ap
 
   app.post<AttemptRoute & { Body: AnswerRequest }>(
     '/exams/:id/answer',
-    { schema: { params: attemptParams, body: answerBody } },
+    { schema: { params: attemptParams, body: answerBody, response: { 200: savedAnswer } } },
     async (request) => exams.answer(signedInUser(request), request.params.id, request.body),
   );
 
