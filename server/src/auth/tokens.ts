@@ -4,7 +4,7 @@ import type { Role } from '../db/schema.ts';
 const ALGORITHM = 'HS256';
 
 /** Tokens whose signature was checked and remembered, the least recently used forgotten first. */
-export const VERIFIED_TOKENS_KEPT = 10_000;
+const VERIFIED_TOKENS_KEPT = 10_000;
 
 interface VerifiedToken {
   userId: number;

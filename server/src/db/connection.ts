@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase as KyselySqliteDatabase } from 'kysely';
+import { Kysely, type SqliteDatabase as KyselySqliteDatabase, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { Config } from '../config.ts';
 import type { Database, Db } from './schema.ts';
@@ -41,10 +41,9 @@ function withPreparedStatements(sqlite: SqliteDatabase.Database): KyselySqliteDa
     },
     close: () => sqlite.close(),
     prepare(sql: string) {
-      const kept = statements.get(sql);
-      // A statement still being iterated (a stream) cannot run again meanwhile: a fresh one can.
-      if (kept?.busy) return sqlite.prepare(sql);
-      const statement = kept ?? sqlite.prepare(sql);
+      // Kysely runs one query at a time on the connection, a stream until it ends or is left, so a kept
+      // statement is never still in use when it is asked for again.
+      const statement = statements.get(sql) ?? sqlite.prepare(sql);
       statements.delete(sql);
       statements.set(sql, statement);
       if (statements.size > PREPARED_STATEMENTS_KEPT) {

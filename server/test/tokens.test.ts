@@ -1,0 +1,67 @@
+import { SignJWT } from 'jose';
+import { afterEach, expect, test, vi } from 'vitest';
+import { TokenService } from '../src/auth/tokens.ts';
+import { TEST_SECRET } from './support.ts';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+test('a token already verified is refused once it has expired', async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2026-03-01T08:00:00Z'));
+  const tokens = new TokenService(TEST_SECRET, 1);
+  const token = await tokens.issue({ id: 7, role: 'user' });
+  expect(await tokens.verify(token)).toBe(7);
+  vi.setSystemTime(new Date('2026-03-01T08:00:00Z').getTime() + DAY_MS - 1000);
+  expect(await tokens.verify(token)).toBe(7);
+
+  vi.setSystemTime(new Date('2026-03-01T08:00:00Z').getTime() + DAY_MS);
+  expect(await tokens.verify(token)).toBeNull();
+  // Still refused when asked again, and when the clock is put back: it is checked anew.
+  expect(await tokens.verify(token)).toBeNull();
+  vi.setSystemTime(new Date('2026-03-01T09:00:00Z'));
+  expect(await tokens.verify(token)).toBe(7);
+});
+
+test('a token verified once does not vouch for tokens that differ from it in any part', async () => {
+  const tokens = new TokenService(TEST_SECRET, 30);
+  const token = await tokens.issue({ id: 7, role: 'user' });
+  expect(await tokens.verify(token)).toBe(7);
+
+  const [header, payload, signature] = token.split('.');
+  const claims = JSON.parse(Buffer.from(payload, 'base64url').toString());
+  const otherPayload = Buffer.from(JSON.stringify({ ...claims, sub: '8', role: 'admin' })).toString(
+    'base64url',
+  );
+  const otherHeader = Buffer.from(JSON.stringify({ alg: 'none' })).toString('base64url');
+  const flipped = signature.at(-2) === 'A' ? 'B' : 'A';
+  const lookalikes = [
+    `${header}.${otherPayload}.${signature}`,
+    `${otherHeader}.${payload}.${signature}`,
+    `${header}.${payload}.${signature.slice(0, -2)}${flipped}${signature.at(-1)}`,
+    `${header}.${payload}.`,
+    `${token}.`,
+    ` ${token}`,
+  ];
+  for (const lookalike of lookalikes) {
+    expect({ lookalike, userId: await tokens.verify(lookalike) }).toEqual({ lookalike, userId: null });
+  }
+  expect(await tokens.verify(token)).toBe(7);
+});
+
+test('a token signed with another secret, or with another algorithm, is refused', async () => {
+  const tokens = new TokenService(TEST_SECRET, 30);
+  const exp = Math.floor(Date.now() / 1000) + 3600;
+  const sign = (alg: string, secret: string) =>
+    new SignJWT({ role: 'user' })
+      .setProtectedHeader({ alg })
+      .setSubject('7')
+      .setExpirationTime(exp)
+      .sign(new TextEncoder().encode(secret));
+  expect(await tokens.verify(await sign('HS256', TEST_SECRET))).toBe(7);
+  expect(await tokens.verify(await sign('HS256', `${TEST_SECRET}-other`))).toBeNull();
+  expect(await tokens.verify(await sign('HS512', TEST_SECRET))).toBeNull();
+});
