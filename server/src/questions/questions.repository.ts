@@ -2,7 +2,7 @@ import type { ExpressionBuilder } from 'kysely';
 import type { ExamDatabase, ExamDb } from '../exams/tables.ts';
 import type { QuestionBody } from './exam-bodies.ts';
 import type { KeyedQuestion } from './selection.ts';
-import type { QuestionType, SubjectRow, TopicRow } from './tables.ts';
+import type { QuestionsTable, QuestionType, SubjectRow, TopicRow } from './tables.ts';
 
 /** The questions an attempt may draw for one subject. */
 export interface PoolFilter {
@@ -27,22 +27,10 @@ export interface QuestionToShow {
   options: string;
 }
 
-export interface NewQuestion {
+/** A question as the bank loader adds it; the timestamps are the repository's. */
+export type NewQuestion = Omit<QuestionsTable, 'id' | 'exam_body' | 'created_at' | 'updated_at'> & {
   exam_body: QuestionBody;
-  university: string | null;
-  subject_id: number;
-  topic_id: number | null;
-  year: number | null;
-  type: QuestionType;
-  question_text: string;
-  options: string;
-  answer: string | null;
-  explanation: string | null;
-  model_answer: string | null;
-  key_points: string | null;
-  image_url: string | null;
-  shuffle_key: number;
-}
+};
 
 /** Rows a multi-row insert carries at most: well within both databases' parameter limits. */
 const INSERT_BATCH = 200;
