@@ -7,6 +7,7 @@ import Fastify, {
 } from 'fastify';
 import { aiRoutes } from './ai/ai.routes.ts';
 import { AiService } from './ai/ai.service.ts';
+import { StudyLessonNotes } from './ai/lesson-notes.ts';
 import { modelOf } from './ai/model.ts';
 import { TextReader } from './ai/text-reader.ts';
 import { userAdminRoutes } from './auth/admin.routes.ts';
@@ -52,6 +53,7 @@ import type { Random } from './questions/selection.ts';
 import { questionsDb } from './questions/tables.ts';
 import { studyAdminRoutes } from './study/admin.routes.ts';
 import { CurriculaService } from './study/curricula/curricula.service.ts';
+import { LessonNotesService } from './study/lesson-notes/lesson-notes.service.ts';
 import { studyRoutes } from './study/study.routes.ts';
 import { TextbooksService } from './study/textbooks/textbooks.service.ts';
 import { FeedsService } from './sync/feeds.service.ts';
@@ -141,6 +143,13 @@ function loggerOptions(config: Config): FastifyServerOptions['logger'] {
   };
 }
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Resolves once the theory answers of every finish so far have been marked by the model. */
+    theoryMarkingSettled(): Promise<void>;
+  }
+}
+
 /**
  * Builds the whole server (API under /api and the built client at /) without listening, so tests
  * run the real thing in-process. The caller owns `db` and closes it after the app.
@@ -193,13 +202,30 @@ export async function buildApp({
   installAuthGuards(app, auth);
   const users = new UsersService(db);
   const questions = new QuestionsService(questionsDb(db));
+  const textReader = new TextReader(config.ai.ocrAtOnce);
+  app.addHook('onClose', () => textReader.close());
+  const ai = new AiService({
+    db,
+    model: modelOf(config.ai),
+    reader: textReader,
+    maxCallsPerHour: config.ai.maxCallsPerHour,
+    now,
+    log: app.log,
+    lessonNotes: new StudyLessonNotes(new LessonNotesService(db, now)),
+  });
   const exams = new ExamsService({
     db: examDb(db),
     questions,
     now,
     random,
     answerGraceSeconds: config.answerGraceSeconds,
+    // With a model configured, theory answers are marked by it after the finish.
+    theoryMarking: ai.status().model_configured
+      ? { mark: (item) => ai.markTheory(item), log: app.log }
+      : undefined,
   });
+  app.decorate('theoryMarkingSettled', () => exams.theoryMarkingSettled());
+  app.addHook('onClose', () => exams.theoryMarkingSettled());
   const leaderboard = new LeaderboardService({ db: examDb(db), now, exams });
   const wallet = new WalletService({
     db,
@@ -211,16 +237,6 @@ export async function buildApp({
   const dashboard = new DashboardService({ users, questions, wallet });
   const news = new NewsService(db);
   const forum = new ForumService({ db, now });
-  const textReader = new TextReader(config.ai.ocrAtOnce);
-  app.addHook('onClose', () => textReader.close());
-  const ai = new AiService({
-    db,
-    model: modelOf(config.ai),
-    reader: textReader,
-    maxCallsPerHour: config.ai.maxCallsPerHour,
-    now,
-    log: app.log,
-  });
   const textbooks = new TextbooksService(db);
   const curricula = new CurriculaService(db);
 

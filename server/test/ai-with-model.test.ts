@@ -345,26 +345,38 @@ describe.each(DATABASES)('The AI tools with a model (%s)', (kind) => {
     const item = {
       questionId: 7,
       question: 'State three functions of the blood.',
-      keyPoints: ['transports oxygen', 'fights infection', 'clots to stop bleeding'],
+      keyPoints: [
+        { point: 'transports oxygen', marks: 1 },
+        { point: 'fights infection', marks: 1 },
+        { point: 'clots to stop bleeding', marks: 2 },
+      ],
       modelAnswer: 'Blood transports oxygen, fights infection and clots.',
       answer: 'It carries oxygen round the body and white cells kill germs.',
     };
-    fake.reply({ points_covered: [1, 2, 9], feedback: 'Good: you named two functions. Add clotting.' });
+    fake.reply({
+      points_covered: [1, 2, 9],
+      mark: 2,
+      feedback: 'Good: you named two functions. Add clotting.',
+    });
     expect(await markTheoryByModel(marking, item)).toEqual({
       covered: ['transports oxygen', 'fights infection'],
       missed: ['clots to stop bleeding'],
-      share: 2 / 3,
-      feedback: 'Good: you named two functions. Add clotting.',
+      share: 2 / 4,
+      feedback:
+        'Good: you named two functions. Add clotting.\n\nMade:\n- transports oxygen\n- fights infection\n\nMissed:\n- clots to stop bleeding',
       marked_by: 'model',
     });
     const prompt = fake.requests[0].body.messages[1].content;
-    expect(prompt).toContain('1. transports oxygen\n2. fights infection\n3. clots to stop bleeding');
+    expect(prompt).toContain(
+      '1. transports oxygen (1 mark)\n2. fights infection (1 mark)\n3. clots to stop bleeding (2 marks)',
+    );
+    expect(prompt).toContain('its mark out of 4');
     expect(prompt).toContain(item.answer);
     expect(fake.requests[0].body.response_format.json_schema.name).toBe('theory_mark');
 
     expect(
       (await markTheoryByModel(marking, { ...item, answer: ` ${item.answer.toUpperCase()} ` }))?.share,
-    ).toBe(2 / 3);
+    ).toBe(2 / 4);
     expect(fake.requests).toHaveLength(1);
 
     // No usable mark: the key-point mark stands.

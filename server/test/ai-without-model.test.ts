@@ -13,6 +13,7 @@ import {
 import { aiDb } from '../src/ai/tables.ts';
 import { normaliseStem } from '../src/questions/bank-audit.ts';
 import { seedDemoContent } from '../src/seed.ts';
+import { LessonNotesService } from '../src/study/lesson-notes/lesson-notes.service.ts';
 import { answer, finish, questionsOf, startAttempt, subjectId } from './exam-support.ts';
 import { call, createUser, describeEachDatabase, type TestUser } from './support.ts';
 
@@ -66,6 +67,38 @@ describeEachDatabase('The AI tools without a model, on the demo bank', (t) => {
       const english = await post('/api/ai/tutor/lesson', { subject: 'English Language', topic: 'Synonyms' });
       expect(english.status).toBe(200);
       expect(english.body.worked_example.problem).toMatch(/nearest in meaning/);
+    });
+
+    test('take the released lesson notes that name the topic', async () => {
+      const notes = new LessonNotesService(t.db);
+      const biology = await subjectId(t, learner, 'Biology');
+      const note = (title: string, html: string, available_from = '') =>
+        notes.create(
+          { title, subject_id: biology, week_number: 3, available_from, html_content: html },
+          null,
+        );
+      await note(
+        'Week 3: Osmosis in Living Cells',
+        '<h2>What osmosis is</h2><p>Water moves across a <strong>partially permeable</strong> membrane &amp; no solute does.</p><ul><li>turgid cells</li><li>plasmolysis</li></ul>',
+      );
+      await note('Osmosis: the next term', '<p>Not yet open.</p>', '2999-01-04T08:00');
+      await note('Week 4: Diffusion', '<p>Particles spread out; osmosis comes later.</p>');
+      await note('Week 5: Excretion', '<p>The kidney removes urea.</p>');
+
+      const lesson = await post('/api/ai/tutor/lesson', { subject: 'Biology', topic: 'Osmosis' });
+      expect(lesson.status).toBe(200);
+      expect(lesson.body.introduction).toContain('the lesson notes');
+      const sections = lesson.body.sections.filter((section: { heading: string }) =>
+        /Week/.test(section.heading),
+      );
+      expect(sections).toEqual([
+        {
+          heading: 'Week 3: Osmosis in Living Cells',
+          content:
+            '**What osmosis is**\n\nWater moves across a **partially permeable** membrane & no solute does.\n\n- turgid cells\n- plasmolysis',
+        },
+        { heading: 'Week 4: Diffusion', content: 'Particles spread out; osmosis comes later.' },
+      ]);
     });
 
     test('refuse a blank topic and say when there is no material', async () => {

@@ -5,24 +5,18 @@
  * none (no model, or the model failed) the key-point mark stands.
  */
 import type { FastifyBaseLogger } from 'fastify';
+import type { TheoryMarkGiven, TheoryToMark } from '../exams/theory-marker.ts';
 import type { AiStoreRepository } from './ai.repository.ts';
 import { type AiModel, type ChatMessage, ModelFailure } from './model.ts';
 import { normaliseText } from './words.ts';
 
-export interface TheoryAnswer {
-  questionId: number;
-  question: string;
-  keyPoints: readonly string[];
-  modelAnswer: string | null;
-  /** The learner's answer. */
-  answer: string;
-}
+export type TheoryAnswer = TheoryToMark;
 
-export interface ModelMark {
+export interface ModelMark extends TheoryMarkGiven {
   /** The key points the answer covered, in the question's order. */
   covered: string[];
   missed: string[];
-  /** Covered points ÷ all points, from 0 to 1, as the key-point marking gives it. */
+  /** The model's mark ÷ the scheme's marks, from 0 to 1. */
   share: number;
   /** The model's feedback to the learner: the corrections' AI feedback. */
   feedback: string;
@@ -32,9 +26,10 @@ export interface ModelMark {
 const MARK_SCHEMA = {
   type: 'object',
   additionalProperties: false,
-  required: ['points_covered', 'feedback'],
+  required: ['points_covered', 'mark', 'feedback'],
   properties: {
     points_covered: { type: 'array', items: { type: 'integer', minimum: 1 } },
+    mark: { type: 'number', minimum: 0 },
     feedback: { type: 'string' },
   },
 } as const;
@@ -43,7 +38,10 @@ const MARK_SCHEMA = {
 const ANSWER_MAX_LENGTH = 10_000;
 
 function markMessages(item: TheoryAnswer): ChatMessage[] {
-  const points = item.keyPoints.map((point, i) => `${i + 1}. ${point}`).join('\n');
+  const points = item.keyPoints
+    .map(({ point, marks }, i) => `${i + 1}. ${point} (${marks} mark${marks === 1 ? '' : 's'})`)
+    .join('\n');
+  const total = totalMarks(item);
   return [
     {
       role: 'system',
@@ -58,7 +56,7 @@ function markMessages(item: TheoryAnswer): ChatMessage[] {
         `Question:\n${item.question}\n\nKey points (numbered):\n${points}\n\n` +
         (item.modelAnswer ? `Model answer:\n${item.modelAnswer}\n\n` : '') +
         `Candidate's answer:\n${item.answer.slice(0, ANSWER_MAX_LENGTH)}\n\n` +
-        'Give the numbers of the key points the answer covers, and feedback.',
+        `Give the numbers of the key points the answer covers, its mark out of ${total}, and feedback.`,
     },
   ];
 }
@@ -73,15 +71,13 @@ export async function markTheoryByModel(
 ): Promise<ModelMark | null> {
   if (!model || item.keyPoints.length === 0 || item.answer.trim() === '') return null;
   // The key points are part of the key: a question whose points were edited is marked again.
-  const key = [item.questionId, ...item.keyPoints, item.answer]
+  const key = [item.questionId, ...item.keyPoints.map(({ point, marks }) => `${point} ${marks}`), item.answer]
     .map((part) => normaliseText(String(part)))
     .join('|');
-  let marked = (await store.findAnswer('mark', key, model.name)) as
-    | { points_covered: number[]; feedback: string }
-    | undefined;
+  let marked = (await store.findAnswer('mark', key, model.name)) as Marked | undefined;
   if (marked === undefined) {
     try {
-      marked = await model.json<{ points_covered: number[]; feedback: string }>({
+      marked = await model.json<Marked>({
         name: 'theory_mark',
         schema: MARK_SCHEMA,
         messages: markMessages(item),
@@ -94,12 +90,42 @@ export async function markTheoryByModel(
     await store.saveAnswer('mark', key, model.name, marked);
   }
   const numbers = new Set(marked.points_covered);
-  const covered = item.keyPoints.filter((_, i) => numbers.has(i + 1));
+  const covered = item.keyPoints.filter((_, i) => numbers.has(i + 1)).map(({ point }) => point);
+  const missed = item.keyPoints.filter((_, i) => !numbers.has(i + 1)).map(({ point }) => point);
+  const total = totalMarks(item);
+  const coveredMarks = item.keyPoints.reduce(
+    (sum, { marks }, i) => sum + (numbers.has(i + 1) ? marks : 0),
+    0,
+  );
+  // A mark kept from before the model was asked for one counts the points it found made.
+  const mark = Number.isFinite(marked.mark) ? marked.mark : coveredMarks;
   return {
     covered,
-    missed: item.keyPoints.filter((_, i) => !numbers.has(i + 1)),
-    share: covered.length / item.keyPoints.length,
-    feedback: marked.feedback.trim(),
+    missed,
+    share: total === 0 ? 0 : Math.min(total, Math.max(0, mark)) / total,
+    feedback: feedbackText(marked.feedback.trim(), covered, missed),
     marked_by: 'model',
   };
+}
+
+interface Marked {
+  points_covered: number[];
+  mark: number;
+  feedback: string;
+}
+
+function totalMarks(item: TheoryAnswer): number {
+  return item.keyPoints.reduce((sum, { marks }) => sum + marks, 0);
+}
+
+/** The model's words, then the points it found made and missed, as the corrections list them. */
+function feedbackText(feedback: string, covered: string[], missed: string[]): string {
+  const list = (points: string[]) => points.map((point) => `- ${point}`).join('\n');
+  return [
+    feedback,
+    covered.length > 0 ? `Made:\n${list(covered)}` : '',
+    missed.length > 0 ? `Missed:\n${list(missed)}` : '',
+  ]
+    .filter(Boolean)
+    .join('\n\n');
 }

@@ -1,5 +1,6 @@
 import { type Insertable, sql } from 'kysely';
 import { dialectOf } from '../db/dialect.ts';
+import { forUpdate } from '../db/transaction.ts';
 import type { QuestionType } from '../questions/tables.ts';
 import type { AttemptQuestionsTable, AttemptRow, AttemptsTable, ClosedAs, ExamDb } from './tables.ts';
 
@@ -44,6 +45,7 @@ export interface MarkingQuestionRow extends PlayerQuestionRow {
   is_correct: number | null;
   mark: number | null;
   feedback: string | null;
+  marked_by: 'model' | null;
 }
 
 export interface AnswerToSave {
@@ -71,6 +73,15 @@ export interface StoredMark {
   is_correct: number;
   mark: number;
   feedback: string | null;
+}
+
+/** A theory answer's mark by the model, for the answer it was given for. */
+export interface ModelMarkToStore {
+  question_number: number;
+  answer: string;
+  is_correct: number;
+  mark: number;
+  feedback: string;
 }
 
 export interface LearnerStats {
@@ -144,6 +155,7 @@ export class AttemptsRepository {
         'attempt_questions.is_correct',
         'attempt_questions.mark',
         'attempt_questions.feedback',
+        'attempt_questions.marked_by',
       ])
       .where('attempt_questions.attempt_id', '=', attemptId)
       .orderBy('attempt_questions.question_number')
@@ -268,12 +280,37 @@ export class AttemptsRepository {
     for (const { mark, numbers } of groups.values()) {
       await this.db
         .updateTable('attempt_questions')
-        .set(mark)
+        .set({ ...mark, marked_by: null })
         .where('attempt_id', '=', attemptId)
         .where('question_number', 'in', numbers)
         .execute();
     }
+    await this.storeResult(attemptId, result, percentage);
+  }
+
+  async storeResult(attemptId: number, result: string, percentage: number): Promise<void> {
     await this.db.updateTable('attempts').set({ result, percentage }).where('id', '=', attemptId).execute();
+  }
+
+  /** The attempt, locked on PostgreSQL until the transaction ends: inside `writeTransaction` only. */
+  findForUpdate(id: number): Promise<AttemptRow | undefined> {
+    return forUpdate(
+      this.db,
+      this.db.selectFrom('attempts').selectAll().where('id', '=', id),
+    ).executeTakeFirst();
+  }
+
+  /** Stores the model's marks, each only while the question still holds the answer it marked. */
+  async storeModelMarks(attemptId: number, marks: readonly ModelMarkToStore[]): Promise<void> {
+    for (const { question_number, answer, ...mark } of marks) {
+      await this.db
+        .updateTable('attempt_questions')
+        .set({ ...mark, marked_by: 'model' })
+        .where('attempt_id', '=', attemptId)
+        .where('question_number', '=', question_number)
+        .where('answer', '=', answer)
+        .execute();
+    }
   }
 
   /** Unfinished attempts whose deadline is before `cutoff`, oldest first. */

@@ -1,3 +1,4 @@
+import type { FastifyBaseLogger } from 'fastify';
 import type { User } from '../auth/users.repository.ts';
 import { writeTransaction } from '../db/transaction.ts';
 import { badRequest, conflict, notFound, unauthorized } from '../http/errors.ts';
@@ -11,7 +12,12 @@ import {
   type Random,
   shownLabels,
 } from '../questions/selection.ts';
-import { type AnswerToSave, AttemptsRepository, type MarkingQuestionRow } from './attempts.repository.ts';
+import {
+  type AnswerToSave,
+  AttemptsRepository,
+  type MarkingQuestionRow,
+  type ModelMarkToStore,
+} from './attempts.repository.ts';
 import { attemptLimits } from './exam-rules.ts';
 import {
   type AttemptSection,
@@ -23,9 +29,10 @@ import {
   recentExam,
   reviewEntry,
 } from './exams.views.ts';
-import { markQuestion, type ResultFigures, summarise } from './marking.ts';
-import type { SchemePoint } from './rubric.ts';
+import { type MarkedQuestion, markQuestion, type ResultFigures, summarise } from './marking.ts';
+import { type SchemePoint, THEORY_PASS_SHARE } from './rubric.ts';
 import type { AttemptRow, ClosedAs, ExamDb, ExamMode } from './tables.ts';
+import type { TheoryMarker } from './theory-marker.ts';
 
 export interface StartRequest {
   mode: ExamMode;
@@ -64,6 +71,8 @@ export interface ExamsServiceOptions {
   random: Random;
   /** Seconds after the deadline during which answers are still taken. */
   answerGraceSeconds: number;
+  /** Marks theory answers again after a finish (an AI model); without it the scheme's marks stand. */
+  theoryMarking?: { mark: TheoryMarker; log: FastifyBaseLogger };
 }
 
 export const EXAM_NOT_FOUND = 'This exam was not found.';
@@ -94,6 +103,8 @@ export class ExamsService {
   readonly #random: Random;
   readonly #graceMs: number;
   readonly #saves: AnswerSaves;
+  readonly #theoryMarking: ExamsServiceOptions['theoryMarking'];
+  readonly #markingRuns = new Set<Promise<void>>();
 
   constructor(options: ExamsServiceOptions) {
     this.#db = options.db;
@@ -102,6 +113,7 @@ export class ExamsService {
     this.#random = options.random;
     this.#graceMs = options.answerGraceSeconds * 1000;
     this.#saves = new AnswerSaves(this.#db);
+    this.#theoryMarking = options.theoryMarking;
   }
 
   async start(user: User, request: StartRequest) {
@@ -400,29 +412,22 @@ export class ExamsService {
    */
   async #finish(row: AttemptRow, now: Date, closedAs: ClosedAs, deliveredLate = false): Promise<void> {
     const finishedAt = now.getTime() > Date.parse(row.deadline_at) ? new Date(row.deadline_at) : now;
-    await writeTransaction(this.#db, async (trx) => {
+    const theoryAnswered = await writeTransaction(this.#db, async (trx) => {
       const attempts = new AttemptsRepository(trx);
       const close = { finishedAt: finishedAt.toISOString(), closedAs, deliveredLate };
-      if (!(await attempts.claimFinish(row.id, close))) return;
+      if (!(await attempts.claimFinish(row.id, close))) return false;
       const questions = await attempts.markingQuestions(row.id);
       const marks = questions.map((question) => markQuestion(toMark(question)));
-      const settings = JSON.parse(row.settings) as AttemptSettings;
-      const result = summarise({
-        examBody: row.exam_body,
-        subjects: settings.sections.map((section) => ({
-          id: section.subject_id,
-          name: section.subject_name,
-        })),
-        questions: questions.map((question, index) => ({
+      const result = resultOf(
+        row,
+        finishedAt,
+        questions.map((question, index) => ({
           subjectId: question.subject_id,
           answered: question.answer !== null,
           isCorrect: marks[index].isCorrect,
           mark: marks[index].mark,
         })),
-        startedAt: new Date(row.started_at),
-        finishedAt,
-        deadlineAt: new Date(row.deadline_at),
-      });
+      );
       await attempts.storeMarks(
         row.id,
         marks.map((mark) => ({
@@ -435,8 +440,96 @@ export class ExamsService {
         JSON.stringify(result),
         result.percentage,
       );
+      return closedAs === 'submitted' && questions.some(modelMayMark);
+    });
+    if (theoryAnswered && this.#theoryMarking) this.#markLater(row.id, finishedAt.toISOString());
+  }
+
+  /** Resolves once every marking of theory answers started so far has ended. */
+  async theoryMarkingSettled(): Promise<void> {
+    while (this.#markingRuns.size > 0) await Promise.allSettled([...this.#markingRuns]);
+  }
+
+  /** Marks the attempt's theory answers again by the marker, after the finish has answered. */
+  #markLater(attemptId: number, finishedAt: string): void {
+    const marking = this.#theoryMarking;
+    if (!marking) return;
+    const run = this.#markTheoryAnswers(attemptId, finishedAt, marking.mark).catch((error: unknown) => {
+      marking.log.error({ err: error, attemptId }, 'marking theory answers after the finish failed');
+    });
+    this.#markingRuns.add(run);
+    void run.finally(() => this.#markingRuns.delete(run));
+  }
+
+  async #markTheoryAnswers(attemptId: number, finishedAt: string, mark: TheoryMarker): Promise<void> {
+    const given: ModelMarkToStore[] = [];
+    for (const question of await new AttemptsRepository(this.#db).markingQuestions(attemptId)) {
+      if (!modelMayMark(question)) continue;
+      const keyPoints = toMark(question).keyPoints.map(pointOf);
+      const marked = await mark({
+        questionId: question.question_id,
+        question: question.question_text,
+        keyPoints,
+        modelAnswer: question.model_answer,
+        answer: question.answer as string,
+      });
+      if (!marked) continue;
+      const share = Math.min(1, Math.max(0, Number.isFinite(marked.share) ? marked.share : 0));
+      given.push({
+        question_number: question.question_number,
+        answer: question.answer as string,
+        is_correct: share >= THEORY_PASS_SHARE ? 1 : 0,
+        mark: share,
+        feedback: marked.feedback,
+      });
+    }
+    if (given.length === 0) return;
+    await writeTransaction(this.#db, async (trx) => {
+      const attempts = new AttemptsRepository(trx);
+      const row = await attempts.findForUpdate(attemptId);
+      // Marked again meanwhile (a late submit): that marking starts its own run.
+      if (row?.closed_as !== 'submitted' || row.finished_at !== finishedAt) return;
+      await attempts.storeModelMarks(attemptId, given);
+      const questions = await attempts.markingQuestions(attemptId);
+      const result = resultOf(
+        row,
+        new Date(finishedAt),
+        questions.map((question) => ({
+          subjectId: question.subject_id,
+          answered: question.answer !== null,
+          isCorrect: question.is_correct === 1,
+          mark: question.mark ?? 0,
+        })),
+      );
+      await attempts.storeResult(attemptId, JSON.stringify(result), result.percentage);
     });
   }
+}
+
+/** The figures of an attempt from its questions' marks. */
+function resultOf(row: AttemptRow, finishedAt: Date, questions: MarkedQuestion[]): ResultFigures {
+  const settings = JSON.parse(row.settings) as AttemptSettings;
+  return summarise({
+    examBody: row.exam_body,
+    subjects: settings.sections.map((section) => ({ id: section.subject_id, name: section.subject_name })),
+    questions,
+    startedAt: new Date(row.started_at),
+    finishedAt,
+    deadlineAt: new Date(row.deadline_at),
+  });
+}
+
+/** A theory answer with a scheme to mark it against. */
+function modelMayMark(question: MarkingQuestionRow): boolean {
+  return (
+    question.type === 'theory' &&
+    (question.answer ?? '').trim() !== '' &&
+    toMark(question).keyPoints.length > 0
+  );
+}
+
+function pointOf(entry: SchemePoint): { point: string; marks: number } {
+  return typeof entry === 'string' ? { point: entry, marks: 1 } : { point: entry.point, marks: entry.marks };
 }
 
 interface QueuedSave {

@@ -133,8 +133,8 @@ export function correction(row: MarkingQuestionRow) {
     explanation: row.explanation,
     model_answer: theory ? row.model_answer : null,
     ai_feedback: theory ? row.feedback : null,
-    /** Marked against the marking scheme; "model" once an AI model marks answers. */
-    marked_by: 'scheme' as const,
+    /** "model" once an AI model has marked the theory answer; else marked against the marking scheme. */
+    marked_by: row.marked_by === 'model' ? ('model' as const) : ('scheme' as const),
   };
 }
 

@@ -82,6 +82,8 @@ export interface AttemptQuestionsTable {
   mark: number | null;
   /** Set when marked, theory only: which key points the answer covered and missed. */
   feedback: string | null;
+  /** Theory only: "model" once an AI model marked the answer; null for the marking scheme. */
+  marked_by: 'model' | null;
 }
 
 export type AttemptRow = Selectable<AttemptsTable>;
