@@ -1,12 +1,33 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { failure, stubApi } from '../testing/fetchStub';
 import { AiTutorScreen } from './AiTutorScreen';
 
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   vi.unstubAllGlobals();
 });
+
+/** A speech recogniser that hears what the test says. */
+class FakeRecogniser {
+  static made: FakeRecogniser[] = [];
+  lang = '';
+  interimResults = true;
+  maxAlternatives = 5;
+  onresult: ((event: unknown) => void) | null = null;
+  onerror: (() => void) | null = null;
+  onend: (() => void) | null = null;
+  start = vi.fn();
+  stop = vi.fn(() => this.onend?.());
+  abort = vi.fn();
+  constructor() {
+    FakeRecogniser.made.push(this);
+  }
+  say(text: string) {
+    act(() => this.onresult?.({ results: [[{ transcript: text }]] }));
+  }
+}
 
 const quiz = {
   questions: [
@@ -65,6 +86,54 @@ describe('AiTutorScreen', () => {
     expect(screen.getByText('📚')).toBeTruthy();
     const quizRequest = requests.find((request) => request.path === '/ai/tutor/quiz');
     expect(quizRequest?.body).toEqual({ subject: 'Mathematics', topic: 'Algebra' });
+  });
+
+  test('a dictated question sends itself after 3 seconds, unless cancelled or sent at once', async () => {
+    FakeRecogniser.made = [];
+    vi.stubGlobal('SpeechRecognition', FakeRecogniser);
+    const { requests } = serve();
+    render(<AiTutorScreen onBack={() => {}} />);
+    fireEvent.click(screen.getByText('💬 Ask AI Tutor'));
+    expect(screen.getByText(/it auto-sends after 3 seconds/)).toBeTruthy();
+    vi.useFakeTimers();
+    const chats = () => requests.filter((request) => request.path === '/ai/tutor/chat');
+    const dictate = (text: string) => {
+      fireEvent.click(screen.getByRole('button', { name: 'Speak your question' }));
+      FakeRecogniser.made[FakeRecogniser.made.length - 1].say(text);
+    };
+    const wait = (ms: number) =>
+      act(async () => {
+        await vi.advanceTimersByTimeAsync(ms);
+      });
+    const input = () => (screen.getByLabelText('Your question') as HTMLInputElement).value;
+
+    dictate('what is osmosis');
+    expect(screen.getByText('🎤 Sending in 3s…')).toBeTruthy();
+    expect(input()).toBe('what is osmosis');
+    await wait(2000);
+    expect(screen.getByText('🎤 Sending in 1s…')).toBeTruthy();
+    expect(chats()).toHaveLength(0);
+    await wait(1000);
+    expect(chats().map((request) => (request.body as { message: string }).message)).toEqual([
+      'what is osmosis',
+    ]);
+    expect(screen.queryByText(/Sending in/)).toBeNull();
+    expect(await screen.findByText('Here is how.')).toBeTruthy();
+
+    dictate('why do cells burst');
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await wait(5000);
+    expect(chats()).toHaveLength(1);
+    expect(screen.queryByText(/Sending in/)).toBeNull();
+    expect(input()).toBe('why do cells burst');
+
+    dictate('what is diffusion');
+    fireEvent.click(screen.getByRole('button', { name: 'Send Now' }));
+    await wait(0);
+    expect(chats()).toHaveLength(2);
+    expect(chats()[1].body).toMatchObject({ message: 'what is diffusion' });
+    await wait(5000);
+    expect(chats()).toHaveLength(2);
   });
 
   test('a failed lesson shows the server text; a failed chat shows the connection notice', async () => {
