@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { aiPicture, submitExam, tokenOf } from './ai-helpers';
 import { newSignedInPage } from './session';
 import { launchBrowser, screenshot } from './support';
 
@@ -60,6 +61,57 @@ describe('the AI study tools with no model configured, at 360 px', () => {
     await page.getByText('From Database').waitFor();
     expect(await page.getByText('AI Generated').count()).toBe(0);
     await screenshot(page, 'ai-solver-360');
+    await backToHub();
+  });
+
+  it('solver: a photographed bank question is read and found in the database', async () => {
+    const token = await tokenOf(page);
+    const generated = await page.request.post('/api/ai/generate-topic-questions', {
+      headers: { authorization: `Bearer ${token}` },
+      data: { subject: 'Biology', topic: 'all', count: 40 },
+    });
+    const { questions } = (await generated.json()) as {
+      questions: Array<{ stem: string; options: Record<string, string> }>;
+    };
+    // Plain words read best: no formula, no picture, a stem of a line or two.
+    const plain = questions.find(
+      (question) =>
+        !/[$\\]/.test(question.stem + Object.values(question.options).join(' ')) &&
+        question.stem.length < 120,
+    );
+    if (!plain) throw new Error('no plain Biology question in the bank');
+    await page.getByRole('button', { name: /^AI Solver/ }).click();
+    await page
+      .getByLabel('Question image')
+      .setInputFiles({ name: 'question.png', mimeType: 'image/png', buffer: await aiPicture(page, plain) });
+    await page.getByRole('button', { name: '🔍 Solve from Image' }).click();
+    await page.getByText('From Database').waitFor({ timeout: 45_000 });
+    expect(await page.getByText('AI Generated').count()).toBe(0);
+    await screenshot(page, 'ai-solver-photo-360');
+    await backToHub();
+  });
+
+  it('study plan: built from two submitted exams', async () => {
+    await page.getByRole('button', { name: /^AI Study Plan/ }).click();
+    await page.getByText('You have not submitted an exam yet.', { exact: false }).waitFor();
+    await backToHub();
+    const mathematics = await submitExam(page, 'Mathematics', 'jamb', 3);
+    const english = await submitExam(page, 'Use of English', 'jamb', 0);
+    await page.getByRole('button', { name: /^AI Study Plan/ }).click();
+    await page.getByText('OVERALL ASSESSMENT').waitFor();
+    const figures = page.locator('.ai-figures');
+    expect(await figures.locator('div').first().innerText()).toMatch(/^2\s+Exams done$/);
+    const average = Math.round(((mathematics + english) / 2) * 10) / 10;
+    expect(await figures.locator('div').nth(1).innerText()).toMatch(new RegExp(`^${average}%\\s+Avg score$`));
+    for (const [subject, percent] of [
+      ['Mathematics', mathematics],
+      ['Use of English', english],
+    ] as const) {
+      const bar = page.getByRole('progressbar', { name: subject });
+      expect(await bar.getAttribute('aria-valuenow')).toBe(String(Math.round(percent)));
+    }
+    await page.getByText('⚠️ NEEDS ATTENTION').waitFor();
+    await screenshot(page, 'ai-study-plan-360');
     await backToHub();
   });
 

@@ -6,10 +6,10 @@ export const PASSWORD = 'correct horse 7';
 /** Signs a new account up through the server and leaves its token in the page's store. */
 export async function newSignedInPage(
   browser: Browser,
-  { width = 360, height = 740, name = 'Tunde Bakare' } = {},
+  { width = 360, height = 740, name = 'Tunde Bakare', server = baseURL() } = {},
 ): Promise<{ page: Page; email: string }> {
   const email = uniqueEmail();
-  const context = await browser.newContext({ viewport: { width, height }, baseURL: baseURL() });
+  const context = await browser.newContext({ viewport: { width, height }, baseURL: server });
   const signup = await context.request.post('/api/auth/signup', {
     data: { name, email, password: PASSWORD },
   });
