@@ -408,7 +408,8 @@ export class ExamsService {
    * Finishes and marks in one transaction that starts by claiming the attempt: of two finishes at
    * once, one claims it and marks; the other finds it claimed and changes nothing. An attempt finished
    * after its time ran out is finished at its deadline. A late submit marks again an attempt that was
-   * closed as expired, with the answers delivered since.
+   * closed as expired, with the answers delivered since. With a theory marker, a submitted attempt's
+   * theory answers are then marked by it once the finish has answered (see `#markTheoryAnswers`).
    */
   async #finish(row: AttemptRow, now: Date, closedAs: ClosedAs, deliveredLate = false): Promise<void> {
     const finishedAt = now.getTime() > Date.parse(row.deadline_at) ? new Date(row.deadline_at) : now;
@@ -442,7 +443,8 @@ export class ExamsService {
       );
       return closedAs === 'submitted' && questions.some(modelMayMark);
     });
-    if (theoryAnswered && this.#theoryMarking) this.#markLater(row.id, finishedAt.toISOString());
+    if (theoryAnswered && this.#theoryMarking)
+      this.#markLater(row.id, finishedAt.toISOString(), this.#theoryMarking);
   }
 
   /** Resolves once every marking of theory answers started so far has ended. */
@@ -451,9 +453,11 @@ export class ExamsService {
   }
 
   /** Marks the attempt's theory answers again by the marker, after the finish has answered. */
-  #markLater(attemptId: number, finishedAt: string): void {
-    const marking = this.#theoryMarking;
-    if (!marking) return;
+  #markLater(
+    attemptId: number,
+    finishedAt: string,
+    marking: NonNullable<ExamsServiceOptions['theoryMarking']>,
+  ): void {
     const run = this.#markTheoryAnswers(attemptId, finishedAt, marking.mark).catch((error: unknown) => {
       marking.log.error({ err: error, attemptId }, 'marking theory answers after the finish failed');
     });
