@@ -22,7 +22,7 @@ export const DATABASE_VERSION = 3;
 
 type Key = number | string;
 
-export type QueuedAction = 'submit_attempt' | 'referral_click' | 'submit_competition';
+export type QueuedAction = 'submit_attempt' | 'referral_click' | 'submit_competition' | 'report_question';
 
 /** An action stored for later sending. */
 export interface SyncQueueRecord {

@@ -390,6 +390,24 @@ describe('the upload step', () => {
     expect(await pendingUploadCount('other')).toBe(0);
   });
 
+  it('sends a question report made offline; one the server refuses for good is not tried again', async () => {
+    await setSyncAges(FRESH);
+    const [question] = await seedQuestions(database.db, 1);
+    const report = (questionId: number, reason: string) =>
+      queue('report_question', JSON.stringify({ question_id: questionId, reason }));
+    await report(question, 'typo');
+    await report(question, 'unclear');
+    await report(999_999, 'typo');
+    await run();
+    expect(await db.count('syncQueue')).toBe(0);
+    const stored = await database.db
+      .withTables<{ question_reports: { question_id: number; reason: string } }>()
+      .selectFrom('question_reports')
+      .select(['question_id', 'reason'])
+      .execute();
+    expect(stored).toEqual([{ question_id: question, reason: 'typo' }]);
+  });
+
   it('tries a failing action in five runs and deletes it in the fifth', async () => {
     await queue('referral_click', 'not json');
     await queue('referral_click', '[1, 2]', 3);

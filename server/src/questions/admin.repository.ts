@@ -10,11 +10,18 @@ export type QuestionChanges = Omit<NewQuestion, 'shuffle_key' | 'topic_id' | 'un
 export class BankAdminRepository {
   constructor(private readonly db: QuestionsDb) {}
 
-  /** A page of every question, retired ones included, newest first. */
-  questionPage(limit: number, offset: number): Promise<QuestionRow[]> {
+  /**
+   * A page of every question, retired ones included: those with open reports first (the most
+   * recently reported first), then the newest first.
+   */
+  questionPageReportedFirst(limit: number, offset: number): Promise<QuestionRow[]> {
+    const lastReport = sql<string | null>`(select max(question_reports.created_at) from question_reports
+      where question_reports.question_id = questions.id and question_reports.resolved_at is null)`;
     return this.db
       .selectFrom('questions')
       .selectAll()
+      .orderBy(sql`case when ${lastReport} is null then 1 else 0 end`)
+      .orderBy(lastReport, 'desc')
       .orderBy('id', 'desc')
       .limit(limit)
       .offset(offset)
