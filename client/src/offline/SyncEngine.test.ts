@@ -379,9 +379,19 @@ describe('the upload step', () => {
     const sent = await db.add('attempts', { answers: '{}', synced: true, userId: me });
     const someoneElses = await db.add('attempts', { answers: '{}', synced: true, userId: 'other' });
     localStorage.setItem('candidate_name', 'Ada Obi');
+    const saved = (userId: string) => ({
+      key: `${userId}:profile`,
+      userId,
+      kind: 'profile',
+      value: {},
+      savedAt: 'then',
+    });
+    await db.put('lastKnown', saved(me));
+    await db.put('lastKnown', saved('other'));
     expect(await pendingUploadCount(me)).toBe(2);
 
     await clearPersonalData(me);
+    expect(await db.getAllKeys('lastKnown')).toEqual(['other:profile']);
     expect((await db.getAll('syncQueue')).map((record) => record.userId)).toEqual([me]);
     expect((await db.get('attempts', waiting))?.userId).toBe(me);
     expect(await db.get('attempts', sent)).toBeUndefined();
