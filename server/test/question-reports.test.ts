@@ -226,6 +226,35 @@ describeEachExamDatabase('reports of problems with questions', (t) => {
     }
   });
 
+  test('a finish racing the regrade marks with the corrected key whichever comes first', async () => {
+    await addBank(t, { exam_body: 'jamb', subject: 'Physics', questions: objectives('physics', 2) });
+    const physics = await subjectId(t, ada, 'Physics');
+    const target = (await adminList()).find((q) => q.stem === 'Question physics 1') as AdminQuestion;
+    for (let round = 0; round < 3; round++) {
+      const key = round % 2 === 0 ? 'A' : 'C';
+      const dayo = await createUser(t, { name: `Dayo ${round}` });
+      const attempt = await startAttempt(t, dayo, { mode: 'exam', exam_body: 'jamb', subjects: [physics] });
+      for (const question of await questionsOf(t, dayo, attempt.attempt_id)) {
+        // The target answered with the key about to be saved, the other one right.
+        const letter = question.id === target.id ? key : 'C';
+        const option = question.options.find((entry) =>
+          entry.text.startsWith(letter === 'C' ? 'right' : `wrong ${letter}`),
+        );
+        await answer(t, dayo, attempt.attempt_id, question.id, option?.label ?? '');
+      }
+      const [finished, saved] = await Promise.all([
+        finish(t, dayo, attempt.attempt_id),
+        call(t.app, 'PUT', `/api/admin/questions/${target.id}?regrade=true`, {
+          token: admin.token,
+          body: { ...formOf(target), correct_answer: key },
+        }),
+      ]);
+      expect([finished.status, saved.status]).toEqual([200, 200]);
+      const after = await call(t.app, 'GET', `/api/exams/${attempt.attempt_id}`, { token: dayo.token });
+      expect(after.body.percentage).toBe(100);
+    }
+  });
+
   test('saving without regrade leaves past attempts as they were', async () => {
     const target = (await adminList()).find((q) => q.stem === 'Question chemistry 2') as AdminQuestion;
     const before = (await call(t.app, 'GET', '/api/exams/my-stats', { token: ada.token })).body;
