@@ -108,6 +108,17 @@ describeEachExamDatabase('reports of problems with questions', (t) => {
     const firstUnreported = list.findIndex((q) => q.report_count === 0);
     expect(firstUnreported).toBeGreaterThan(0);
     expect(list.slice(firstUnreported).every((q) => q.report_count === 0)).toBe(true);
+    // Page by page the order is the same.
+    const paged: number[] = [];
+    for (let page = 1; page <= list.length; page += 5) {
+      const body = (
+        await call(t.app, 'GET', `/api/admin/questions?page=${(page - 1) / 5 + 1}&limit=5`, {
+          token: admin.token,
+        })
+      ).body;
+      paged.push(...body.questions.map((q: AdminQuestion) => q.id));
+    }
+    expect(paged).toEqual(list.map((q) => q.id));
     const reported = list.find((q) => q.id === biologyIds[0]);
     expect(reported?.reports.map(({ reason, note, user_name }) => ({ reason, note, user_name }))).toEqual(
       expect.arrayContaining([
