@@ -110,12 +110,9 @@ describeEachExamDatabase('reports of problems with questions', (t) => {
     expect(list.slice(firstUnreported).every((q) => q.report_count === 0)).toBe(true);
     // Page by page the order is the same.
     const paged: number[] = [];
-    for (let page = 1; page <= list.length; page += 5) {
-      const body = (
-        await call(t.app, 'GET', `/api/admin/questions?page=${(page - 1) / 5 + 1}&limit=5`, {
-          token: admin.token,
-        })
-      ).body;
+    for (let page = 1; (page - 1) * 5 < list.length; page++) {
+      const url = `/api/admin/questions?page=${page}&limit=5`;
+      const body = (await call(t.app, 'GET', url, { token: admin.token })).body;
       paged.push(...body.questions.map((q: AdminQuestion) => q.id));
     }
     expect(paged).toEqual(list.map((q) => q.id));
