@@ -87,7 +87,7 @@ describe('the console runs the bank', () => {
     await modal().getByLabel('Name', { exact: true }).fill('Joint Admissions and Matriculation Board');
     await modal().getByLabel('Short Name').fill('JAMB');
     await modal().getByLabel('Exam Body').selectOption('jamb');
-    await modal().getByRole('button', { name: 'Save' }).click();
+    await modal().getByRole('button', { name: 'Save', exact: true }).click();
     const institution = rowOf('Joint Admissions');
     await institution.waitFor();
     const institutionId = (await institution.locator('td').first().textContent()) ?? '';
@@ -98,7 +98,7 @@ describe('the console runs the bank', () => {
     await modal().getByLabel('Name', { exact: true }).fill(SUBJECT);
     await modal().getByLabel('Code', { exact: true }).fill(CODE);
     await modal().getByLabel('Institution ID').fill(institutionId);
-    await modal().getByRole('button', { name: 'Save' }).click();
+    await modal().getByRole('button', { name: 'Save', exact: true }).click();
     await rowOf(SUBJECT).waitFor();
     expect(await rowOf(SUBJECT).textContent()).toContain('Joint Admissions and Matriculation Board');
     await shot('console-subjects-1280');
@@ -109,7 +109,7 @@ describe('the console runs the bank', () => {
     await page.getByText('No topics for this subject').waitFor();
     await page.getByRole('button', { name: '+ Add Topic' }).click();
     await modal().getByLabel('Topic Name').fill('Rights and duties');
-    await modal().getByRole('button', { name: 'Save' }).click();
+    await modal().getByRole('button', { name: 'Save', exact: true }).click();
     await rowOf('Rights and duties').waitFor();
     await shot('console-topics-1280');
   });
@@ -133,7 +133,7 @@ describe('the console runs the bank', () => {
     }
     await modal().getByLabel('Correct Answer').selectOption('B');
     await shot('console-question-form-1280');
-    await modal().getByRole('button', { name: 'Save' }).click();
+    await modal().getByRole('button', { name: 'Save', exact: true }).click();
     await expect.poll(() => modal().count()).toBe(0);
 
     const search = page.getByLabel('Search questions');
@@ -144,7 +144,7 @@ describe('the console runs the bank', () => {
 
     await rowOf('Which arm').getByRole('button', { name: 'Edit' }).click();
     await modal().getByLabel('Question Stem').fill('Which arm of government amends laws in Oyo Nuvaland?');
-    await modal().getByRole('button', { name: 'Save' }).click();
+    await modal().getByRole('button', { name: 'Save', exact: true }).click();
     await expect.poll(questionCells).toEqual(['Which arm of government amends laws in Oyo Nuvaland?']);
 
     await search.fill('amends nuvaland');

@@ -65,6 +65,8 @@ describe('the administration console', () => {
   });
 
   it('opens for an administrator who signs in, with the frame and the server’s figures', async () => {
+    // Other journeys add questions to the same server meanwhile: the tile shows a count in between.
+    const before = Number((await statsFromServer()).totalQuestions);
     await page.getByLabel('Email Address').fill(adminEmail);
     await page.getByLabel('Password').fill(PASSWORD);
     await page.getByRole('button', { name: 'Sign In', exact: true }).click();
@@ -75,7 +77,9 @@ describe('the administration console', () => {
     await page.getByRole('heading', { name: 'Recent Users' }).waitFor();
 
     const stats = await statsFromServer();
-    expect(await tileFigure('Total Questions')).toBe(String(stats.totalQuestions));
+    const shownQuestions = Number(await tileFigure('Total Questions'));
+    expect(shownQuestions).toBeGreaterThanOrEqual(before);
+    expect(shownQuestions).toBeLessThanOrEqual(Number(stats.totalQuestions));
     expect(Number(await tileFigure('Total Users'))).toBeGreaterThanOrEqual(1);
     expect(await tileFigure('Total Revenue')).toBe(`₦${stats.totalRevenue}`);
     const rows = await page.locator('.admin-table tbody tr').count();

@@ -34,6 +34,9 @@ import { DashboardService } from './dashboard/dashboard.service.ts';
 import type { Db } from './db/schema.ts';
 import { examRoutes } from './exams/exams.routes.ts';
 import { ExamsService } from './exams/exams.service.ts';
+import type { CorrectedQuestion } from './exams/regrade.repository.ts';
+import { regradeNoteRoutes } from './exams/regrade.routes.ts';
+import { RegradeNotesService, regradeQuestion } from './exams/regrade.service.ts';
 import { examDb } from './exams/tables.ts';
 import { DEFAULT_BODY_LIMIT } from './http/body-limits.ts';
 import { registerClientApp } from './http/client-app.ts';
@@ -49,6 +52,8 @@ import { questionAdminRoutes } from './questions/admin.routes.ts';
 import { BankAdminService } from './questions/bank-admin.service.ts';
 import { questionRoutes } from './questions/questions.routes.ts';
 import { QuestionsService } from './questions/questions.service.ts';
+import { questionReportRoutes } from './questions/reports.routes.ts';
+import { QuestionReportsService } from './questions/reports.service.ts';
 import type { Random } from './questions/selection.ts';
 import { questionsDb } from './questions/tables.ts';
 import { studyAdminRoutes } from './study/admin.routes.ts';
@@ -249,6 +254,8 @@ export async function buildApp({
       await api.register(authRoutes, { auth, resets });
       await api.register(questionRoutes, { questions });
       await api.register(examRoutes, { exams });
+      await api.register(questionReportRoutes, { reports: new QuestionReportsService(questionsDb(db), now) });
+      await api.register(regradeNoteRoutes, { notes: new RegradeNotesService(examDb(db), now) });
       await api.register(leaderboardRoutes, { leaderboard });
       await api.register(walletRoutes, { wallet });
       await api.register(syncRoutes, {
@@ -270,7 +277,9 @@ export async function buildApp({
           admin.addHook('onRequest', admin.requireAdmin);
           await admin.register(dashboardAdminRoutes, { dashboard });
           await admin.register(userAdminRoutes, { users });
-          await admin.register(questionAdminRoutes, { bank: new BankAdminService(db) });
+          const regrade = (trx: typeof db, question: CorrectedQuestion, at: Date) =>
+            regradeQuestion(examDb(trx), question, at);
+          await admin.register(questionAdminRoutes, { bank: new BankAdminService(db, { regrade, now }) });
           await admin.register(walletAdminRoutes, { wallet });
           await admin.register(forumAdminRoutes, { forum });
           await admin.register(newsAdminRoutes, { news });

@@ -17,7 +17,7 @@ import {
   type ListFormRules,
   openForAdd,
   openForEdit,
-  saveForm,
+  sendForm,
   withField,
 } from './listForm';
 import {
@@ -70,6 +70,19 @@ export interface ListSectionConfig<F extends FormValues> extends ListFormRules<F
   columns: readonly ListColumn[];
   fields: FormLayout<F>;
   wideModal?: boolean;
+  /** A second way to save an edited record, sent with a query (the question bank's "Save and regrade"). */
+  extraSave?: ExtraSave;
+  /** Shown above the form of an edited record (a question's reports). */
+  formHeader?: (record: AdminRecord) => ComponentChild;
+}
+
+export interface ExtraSave {
+  label: string;
+  query: Query;
+  /** Asked first; nothing is sent unless confirmed. */
+  confirm: string;
+  /** The text alerted with the server's answer once saved; null for none. */
+  doneText: (answer: unknown) => string | null;
 }
 
 /** The server calls and the blocking dialogs the list-and-form rules use. */
@@ -175,17 +188,21 @@ export function AdminListSection<F extends FormValues>({
   // The query's content, not its identity, decides when to read the list again.
   useEffect(load, [config.path, queryKey]);
 
-  const save = async () => {
+  const save = async (extra?: ExtraSave) => {
     if (!editor || saving) return;
+    if (extra && !adminPorts.confirm(extra.confirm)) return;
     setSaving(true);
-    const saved = await saveForm(config, editor, adminPorts);
+    const { saved, answer } = await sendForm(config, editor, adminPorts, extra?.query);
     if (!mounted.current) return;
     setSaving(false);
     if (saved) {
       setEditor(null);
       load();
+      const text = extra?.doneText(answer);
+      if (text) adminPorts.alert(text);
     }
   };
+  const edited = editor?.editingId == null ? null : records.find((record) => record.id === editor.editingId);
 
   const remove = async (record: AdminRecord) => {
     if (await deleteWithConfirm(config, record, adminPorts)) {
@@ -244,6 +261,7 @@ export function AdminListSection<F extends FormValues>({
           onClose={() => setEditor(null)}
           wide={config.wideModal}
         >
+          {edited && config.formHeader?.(edited)}
           {config.fields.map((entry) =>
             Array.isArray(entry) ? (
               <div class="admin-form-row" key={entry.map((spec) => spec.field).join(' ')}>
@@ -257,7 +275,12 @@ export function AdminListSection<F extends FormValues>({
             <AdminButton variant="outline" onClick={() => setEditor(null)}>
               Cancel
             </AdminButton>
-            <AdminButton onClick={save} disabled={saving}>
+            {edited && config.extraSave && (
+              <AdminButton variant="outline" onClick={() => save(config.extraSave)} disabled={saving}>
+                {config.extraSave.label}
+              </AdminButton>
+            )}
+            <AdminButton onClick={() => save()} disabled={saving}>
               {saving ? 'Saving…' : 'Save'}
             </AdminButton>
           </div>

@@ -10,7 +10,8 @@ import {
   questionQuery,
   questionRules,
 } from './bankForms';
-import { fieldText } from './listForm';
+import { type AdminRecord, fieldText } from './listForm';
+import { REGRADE_QUESTION, regradeSummary, reportCountText, reportLines } from './questionReports';
 import { AdminBadge, AdminButton, AdminTextInput } from './widgets';
 
 const config: ListSectionConfig<QuestionForm> = {
@@ -30,6 +31,7 @@ const config: ListSectionConfig<QuestionForm> = {
         <div class="admin-question-cell">
           {record.retired === true && <AdminBadge label="Retired" color="#92400e" bg="#fef3c7" />}
           <span class="admin-clamp">{fieldText(record, ['stem', 'question_stem'])}</span>
+          <ReportList record={record} />
         </div>
       ),
     },
@@ -56,7 +58,37 @@ const config: ListSectionConfig<QuestionForm> = {
     { field: 'correct_answer', label: 'Correct Answer', control: 'select', options: ANSWER_OPTIONS },
     { field: 'explanation', label: 'Explanation (optional)', control: 'textarea', rows: 2 },
   ],
+  formHeader: (record) => <ReportList record={record} />,
+  extraSave: {
+    label: 'Save and regrade',
+    query: { regrade: true },
+    confirm: REGRADE_QUESTION,
+    doneText: regradeSummary,
+  },
 };
+
+/** A question's open reports from learners: how many, and each reason, note, learner and date. */
+function ReportList({ record }: { record: AdminRecord }) {
+  const lines = reportLines(record);
+  if (lines.length === 0) return null;
+  return (
+    <div class="admin-reports">
+      <AdminBadge label={reportCountText(lines.length)} color="#991b1b" bg="#fee2e2" />
+      <ul>
+        {lines.map((line, index) => (
+          <li key={index}>
+            <strong>{line.reason}</strong>
+            {line.note && ` — ${line.note}`}
+            <span class="admin-report-by">
+              {' '}
+              · {line.by} · {line.date}
+            </span>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
 
 export function QuestionBankSection() {
   const [search, setSearch] = useState('');

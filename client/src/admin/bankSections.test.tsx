@@ -77,6 +77,69 @@ describe('the question bank', () => {
   });
 });
 
+describe('reported questions', () => {
+  const reported = {
+    ...question(7, 'Which organ pumps blood?'),
+    report_count: 2,
+    reports: [
+      {
+        reason: 'wrong_key',
+        note: 'It is the heart, C.',
+        user_name: 'Ada Obi',
+        created_at: '2026-12-24T10:00:00Z',
+      },
+      { reason: 'unclear', note: null, user_name: 'Bola', created_at: '2026-12-23T10:00:00Z' },
+    ],
+  };
+
+  it('shows the reports in the list and the form, and saves with regrade after asking', async () => {
+    const api = stubApi((request) =>
+      request.method === 'PUT'
+        ? { ...reported, correct_answer: 'C', regrade: { attempts: 12, changed: 5, learners: 4 } }
+        : { questions: [reported, question(6, 'Plain one')] },
+    );
+    render(<QuestionBankSection />);
+    const row = (await screen.findByText('Which organ pumps blood?')).closest('tr') as HTMLElement;
+    expect(within(row).getByText('⚑ 2 reports')).toBeTruthy();
+    expect(within(row).getByText('Wrong key')).toBeTruthy();
+    expect(within(row).getByText(/It is the heart, C\./)).toBeTruthy();
+    expect(
+      within(screen.getByText('Plain one').closest('tr') as HTMLElement).queryByText(/report/),
+    ).toBeNull();
+
+    fireEvent.click(within(row).getByRole('button', { name: /Edit/ }));
+    const modal = screen.getByRole('dialog');
+    expect(within(modal).getByText('⚑ 2 reports')).toBeTruthy();
+    confirmSpy.mockReturnValueOnce(false);
+    fireEvent.click(within(modal).getByRole('button', { name: 'Save and regrade' }));
+    expect(api.requests.filter((request) => request.method === 'PUT')).toEqual([]);
+
+    fireEvent.click(within(modal).getByRole('button', { name: 'Save and regrade' }));
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenCalledWith(
+        'Saved and regraded 12 finished attempts: 5 changed, 4 learners told on their dashboard.',
+      ),
+    );
+    const put = api.requests.find((request) => request.method === 'PUT');
+    expect(put).toMatchObject({ path: '/admin/questions/7', body: { stem: 'Which organ pumps blood?' } });
+    expect(put?.query.get('regrade')).toBe('true');
+  });
+
+  it('offers no regrade for a new question, and a plain save sends none', async () => {
+    const api = stubApi(() => ({ questions: [reported] }));
+    render(<QuestionBankSection />);
+    await screen.findByText('Which organ pumps blood?');
+    fireEvent.click(screen.getByRole('button', { name: '+ Add Question' }));
+    expect(screen.queryByRole('button', { name: 'Save and regrade' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.click(screen.getByRole('button', { name: /Edit/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(api.requests.some((request) => request.method === 'PUT')).toBe(true));
+    expect(api.requests.find((request) => request.method === 'PUT')?.query.get('regrade')).toBeNull();
+    expect(confirmSpy).not.toHaveBeenCalled();
+  });
+});
+
 describe('the bulk upload', () => {
   it('alerts on empty content and sends nothing', () => {
     const api = stubApi(() => ({}));

@@ -4,6 +4,7 @@
  * AdminListSection; the server calls and the dialogs come in as ports so the rules run without a DOM.
  */
 
+import type { Query } from '../api/ApiClient';
 import type { RecordId } from '../api/admin';
 import { errorText } from '../api/errorText';
 
@@ -38,7 +39,7 @@ export interface FormEditor<F extends FormValues> {
 
 export interface ListFormPorts {
   create: (path: string, body: unknown) => Promise<unknown>;
-  update: (path: string, id: RecordId, body: unknown) => Promise<unknown>;
+  update: (path: string, id: RecordId, body: unknown, query?: Query) => Promise<unknown>;
   remove: (path: string, id: RecordId) => Promise<unknown>;
   alert: (message: string) => void;
   confirm: (message: string) => boolean;
@@ -87,14 +88,28 @@ export async function saveForm<F extends FormValues>(
   editor: FormEditor<F>,
   ports: ListFormPorts,
 ): Promise<boolean> {
+  return (await sendForm(rules, editor, ports)).saved;
+}
+
+/** Like `saveForm`, with the server's answer; `query` goes with an edited record's PUT. */
+export async function sendForm<F extends FormValues>(
+  rules: ListFormRules<F>,
+  editor: FormEditor<F>,
+  ports: ListFormPorts,
+  query?: Query,
+): Promise<{ saved: boolean; answer?: unknown }> {
   const request = saveRequest(rules, editor);
   try {
-    if (request.method === 'PUT') await ports.update(request.path, request.id, request.body);
-    else await ports.create(request.path, request.body);
-    return true;
+    const answer =
+      request.method === 'POST'
+        ? await ports.create(request.path, request.body)
+        : query
+          ? await ports.update(request.path, request.id, request.body, query)
+          : await ports.update(request.path, request.id, request.body);
+    return { saved: true, answer };
   } catch (error) {
     ports.alert(errorText(error, rules.saveFailedText ?? SAVE_FAILED, ['error']));
-    return false;
+    return { saved: false };
   }
 }
 

@@ -31,8 +31,13 @@ export function createAdminRecord(path: string, body: unknown): Promise<unknown>
   return api.post(path, body);
 }
 
-export function updateAdminRecord(path: string, id: RecordId, body: unknown): Promise<unknown> {
-  return api.put(`${path}/${encodeURIComponent(String(id))}`, body);
+export function updateAdminRecord(
+  path: string,
+  id: RecordId,
+  body: unknown,
+  query?: Query,
+): Promise<unknown> {
+  return api.put(`${path}/${encodeURIComponent(String(id))}`, body, query ? { query } : undefined);
 }
 
 export function deleteAdminRecord(path: string, id: RecordId): Promise<unknown> {

@@ -44,11 +44,15 @@ function figure(record: BodyRecord, ...names: string[]): Figure {
   return typeof value === 'number' || typeof value === 'string' ? value : 0;
 }
 
-/**
- * "GET /exams/my-stats" and "GET /wallet/overview" together. A call that fails counts as an empty record,
- * so this never fails.
- */
-export async function fetchDashboardStats(): Promise<DashboardStats> {
+/** The figures with which of the two calls reached the server. */
+export interface FetchedDashboard {
+  stats: DashboardStats;
+  statsReached: boolean;
+  walletReached: boolean;
+}
+
+/** Like `fetchDashboardStats`, saying which call answered. Never fails. */
+export async function loadDashboard(): Promise<FetchedDashboard> {
   const [statsResult, walletResult] = await Promise.allSettled([
     api.get('/exams/my-stats'),
     api.get('/wallet/overview'),
@@ -57,12 +61,49 @@ export async function fetchDashboardStats(): Promise<DashboardStats> {
   const wallet = recordOf(walletResult);
   const recent = firstPresent(stats, ['recentExams', 'recent_exams']);
   return {
-    total_exams: figure(stats, 'totalExams', 'total_exams'),
-    avg_score: figure(stats, 'averageScore', 'avg_score'),
-    best_score: figure(stats, 'bestScore', 'best_score'),
-    recent_exams: Array.isArray(recent) ? (recent as RecentExam[]) : [],
-    wallet_balance: figure(wallet, 'balance', 'wallet_balance'),
+    stats: {
+      total_exams: figure(stats, 'totalExams', 'total_exams'),
+      avg_score: figure(stats, 'averageScore', 'avg_score'),
+      best_score: figure(stats, 'bestScore', 'best_score'),
+      recent_exams: Array.isArray(recent) ? (recent as RecentExam[]) : [],
+      wallet_balance: figure(wallet, 'balance', 'wallet_balance'),
+    },
+    statsReached: statsResult.status === 'fulfilled',
+    walletReached: walletResult.status === 'fulfilled',
   };
+}
+
+/**
+ * "GET /exams/my-stats" and "GET /wallet/overview" together. A call that fails counts as an empty record,
+ * so this never fails.
+ */
+export async function fetchDashboardStats(): Promise<DashboardStats> {
+  return (await loadDashboard()).stats;
+}
+
+/** A note that a corrected question changed the score of one of the learner's attempts. */
+export interface RegradeNote {
+  id: string | number;
+  attempt_id?: string | number | null;
+  exam_body?: string | null;
+  question_number?: number | null;
+  previous_score?: number | null;
+  score?: number | null;
+  finished_at?: string | null;
+}
+
+/** The learner's regrade notes; none when the call fails or the body holds no list. */
+export async function fetchRegradeNotes(): Promise<RegradeNote[]> {
+  try {
+    const body = await api.get<{ notes?: unknown }>('/exams/regrade-notes');
+    return Array.isArray(body?.notes) ? (body.notes as RegradeNote[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+export function dismissRegradeNote(id: string | number): Promise<unknown> {
+  return api.post(`/exams/regrade-notes/${encodeURIComponent(String(id))}/dismiss`);
 }
 
 export type LeaderboardPeriod = 'weekly' | 'alltime';

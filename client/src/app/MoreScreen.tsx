@@ -6,6 +6,7 @@ import { errorText } from '../api/errorText';
 import { isAdminToken } from '../api/token';
 import { readToken } from '../api/tokenStore';
 import { initialsOf } from '../lib/initials';
+import { keepLastKnown, lastKnown } from '../offline/lastKnown';
 import { useSync } from '../offline/SyncContext';
 import { ErrorBox } from '../ui/ErrorBox';
 import { Field } from '../ui/Field';
@@ -140,11 +141,14 @@ export function MoreScreen({ onNavigate, onSignOut }: MoreScreenProps) {
       (body) => {
         if (!mounted.current) return;
         setProfile(body);
+        void keepLastKnown('profile', body);
         // A role changed since sign-in: the console link opens a page that reads the stored token.
         if ((body?.role === 'admin') !== isAdminToken(readToken())) renewToken();
       },
-      () => {
-        // The card shows "?" and "Student".
+      async () => {
+        // Offline: the profile last seen on this phone; without one the card shows "?" and "Student".
+        const saved = await lastKnown<Profile>('profile');
+        if (mounted.current && saved) setProfile(saved.value);
       },
     );
     return () => {

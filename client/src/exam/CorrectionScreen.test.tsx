@@ -1,5 +1,7 @@
+import 'fake-indexeddb/auto';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { localDatabase } from '../offline/LocalDatabase';
 import { failure, stubApi } from '../testing/fetchStub';
 import { CorrectionScreen } from './CorrectionScreen';
 
@@ -171,5 +173,66 @@ describe('corrections review', () => {
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'Go Back' }));
     expect(onBack).toHaveBeenCalled();
+  });
+});
+
+describe('reporting a problem with a question', () => {
+  const entry = { ...twoSubjects[0], question_id: 77 };
+
+  async function openReport(answer: (path: string) => unknown) {
+    const stub = stubApi(({ path }) => (path === '/exams/9/corrections' ? [entry] : answer(path)));
+    render(<CorrectionScreen attemptId={9} onBack={onBack} />);
+    fireEvent.click(await screen.findByRole('button', { expanded: false }));
+    fireEvent.click(screen.getByRole('button', { name: /Report a problem with this question/ }));
+    return stub;
+  }
+
+  const send = () => fireEvent.click(screen.getByRole('button', { name: 'Send Report' }));
+
+  it('sends the reason and the trimmed note, then shows the question as reported', async () => {
+    const stub = await openReport(() => ({ id: 1 }));
+    send();
+    expect(await screen.findByRole('alert')).toHaveProperty(
+      'textContent',
+      'Please choose what is wrong with the question.',
+    );
+    fireEvent.click(screen.getByRole('button', { name: /Wrong key/ }));
+    fireEvent.input(screen.getByLabelText('Note (optional)'), { target: { value: '  It is B.  ' } });
+    send();
+    expect(await screen.findByText('Thank you. An administrator will look at this question.')).toBeTruthy();
+    expect(stub.requests.at(-1)).toMatchObject({
+      method: 'POST',
+      path: '/questions/77/reports',
+      body: { reason: 'wrong_key', note: 'It is B.' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.getByText('⚑ Problem reported. Thank you.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Report a problem/ })).toBeNull();
+  });
+
+  it.each([
+    [409, 'You have already reported a problem with this question. Thank you.', true],
+    [429, 'You can report at most 20 questions a day. Please try again tomorrow.', false],
+  ])("shows the server's words for a %s", async (status, text, closes) => {
+    await openReport(() => failure(status, { error: text }));
+    fireEvent.click(screen.getByRole('button', { name: /Typo/ }));
+    send();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Close' }) !== null).toBe(closes);
+  });
+
+  it('keeps a report that could not reach the server in the upload queue', async () => {
+    await openReport(() => {
+      throw new TypeError('Failed to fetch');
+    });
+    fireEvent.click(screen.getByRole('button', { name: /Unclear/ }));
+    send();
+    expect(
+      await screen.findByText('Saved on this phone. It will be sent when you are back online.'),
+    ).toBeTruthy();
+    const queued = await (await localDatabase()).getAll('syncQueue');
+    expect(queued.map(({ action, payload }) => [action, JSON.parse(payload)])).toEqual([
+      ['report_question', { reason: 'unclear', question_id: '77' }],
+    ]);
   });
 });

@@ -24,6 +24,7 @@ import {
   subjectOf,
   subjectTabCount,
 } from './correctionFilters';
+import { ReportQuestionSheet } from './ReportQuestionSheet';
 import { shorten } from './shorten';
 
 export interface CorrectionScreenProps {
@@ -46,6 +47,9 @@ export function CorrectionScreen({ attemptId, onBack }: CorrectionScreenProps) {
   const [subjectFilter, setSubjectFilter] = useState(ALL_SUBJECTS);
   // By place in the shown list, not by question: a change of filter keeps the same places open.
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
+  // Questions reported from this screen, by question id, and the one whose report form is open.
+  const [reported, setReported] = useState<ReadonlySet<string>>(new Set());
+  const [reporting, setReporting] = useState<Correction | null>(null);
 
   const items: Correction[] = remote.state === 'ready' ? remote.value : [];
   const loading = remote.state === 'loading';
@@ -162,10 +166,20 @@ export function CorrectionScreen({ attemptId, onBack }: CorrectionScreenProps) {
               badgeColour={multiSubject ? subjectColour(subjects, subjectOf(entry)) : null}
               open={expanded.has(index)}
               onToggle={() => toggle(index)}
+              reported={reported.has(String(entry.question_id))}
+              onReport={() => setReporting(entry)}
             />
           ))
         )}
       </div>
+      {reporting && (
+        <ReportQuestionSheet
+          questionId={String(reporting.question_id)}
+          questionNumber={presentText(reporting.question_number) ?? ''}
+          onReported={() => setReported((previous) => new Set(previous).add(String(reporting.question_id)))}
+          onClose={() => setReporting(null)}
+        />
+      )}
     </section>
   );
 }
@@ -185,9 +199,12 @@ interface CorrectionCardProps {
   badgeColour: string | null;
   open: boolean;
   onToggle: () => void;
+  /** This question was reported from this screen. */
+  reported: boolean;
+  onReport: () => void;
 }
 
-function CorrectionCard({ entry, badgeColour, open, onToggle }: CorrectionCardProps) {
+function CorrectionCard({ entry, badgeColour, open, onToggle, reported, onReport }: CorrectionCardProps) {
   const right = isRight(entry);
   const number = presentText(entry.question_number) ?? '';
   return (
@@ -212,12 +229,20 @@ function CorrectionCard({ entry, badgeColour, open, onToggle }: CorrectionCardPr
           text={presentText(entry.question_text)}
         />
       </div>
-      {open && <CorrectionDetail entry={entry} />}
+      {open && <CorrectionDetail entry={entry} reported={reported} onReport={onReport} />}
     </article>
   );
 }
 
-function CorrectionDetail({ entry }: { entry: Correction }) {
+function CorrectionDetail({
+  entry,
+  reported,
+  onReport,
+}: {
+  entry: Correction;
+  reported: boolean;
+  onReport: () => void;
+}) {
   const right = isRight(entry);
   const yourAnswer = presentText(entry.your_answer);
   const correctAnswer = presentText(entry.correct_answer);
@@ -310,6 +335,15 @@ function CorrectionDetail({ entry }: { entry: Correction }) {
           <RichText text={explanation} />
         </div>
       )}
+
+      {presentText(entry.question_id) !== null &&
+        (reported ? (
+          <p class="corrections-reported">⚑ Problem reported. Thank you.</p>
+        ) : (
+          <button type="button" class="corrections-report" onClick={onReport}>
+            ⚑ Report a problem with this question
+          </button>
+        ))}
     </div>
   );
 }

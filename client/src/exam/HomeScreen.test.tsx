@@ -1,5 +1,8 @@
+import 'fake-indexeddb/auto';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clearToken, storeToken } from '../api/tokenStore';
+import { makeToken } from '../testing/fakes';
 import { failure, stubApi } from '../testing/fetchStub';
 import { HomeScreen } from './HomeScreen';
 
@@ -20,11 +23,22 @@ function recentExams(count: number) {
   }));
 }
 
-function serve({ profile, stats, wallet }: { profile?: unknown; stats?: unknown; wallet?: unknown }) {
+interface Answers {
+  profile?: unknown;
+  stats?: unknown;
+  wallet?: unknown;
+  notes?: unknown;
+}
+
+/** A missing answer fails as a refused call does; `offline` makes every call fail to connect. */
+function serve({ profile, stats, wallet, notes }: Answers, { offline = false } = {}) {
   return stubApi(({ path }) => {
+    if (offline) throw new TypeError('Failed to fetch');
     if (path === '/auth/me') return profile ?? failure(500);
     if (path === '/exams/my-stats') return stats ?? failure(500);
     if (path === '/wallet/overview') return wallet ?? failure(500);
+    if (path === '/exams/regrade-notes') return notes ?? { notes: [] };
+    if (path.startsWith('/exams/regrade-notes/')) return { dismissed: true };
     throw new Error(`unexpected ${path}`);
   });
 }
@@ -61,13 +75,14 @@ describe('home dashboard', () => {
   it('falls back to "Student", "?" and dashes when every call fails', async () => {
     const { requests } = serve({});
     open();
-    await vi.waitFor(() => expect(requests).toHaveLength(3));
+    await vi.waitFor(() => expect(requests).toHaveLength(4));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(screen.getByRole('heading', { name: 'Student' })).toBeTruthy();
     expect(screen.getByText('?')).toBeTruthy();
-    // The merged statistics never fail: zeros stand in for the missing figures.
-    expect(figure('Exams')).toBe('0');
+    // Nothing saved on the phone: the figures stay not loaded.
+    expect(figure('Exams')).toBe('—');
     expect(figure('Wallet')).toBe('₦0');
+    expect(screen.queryByText(/Saved on this phone/)).toBeNull();
   });
 
   it('opens the setup wizard from a card and the study views from the quick tools', () => {
@@ -123,5 +138,92 @@ describe('home dashboard', () => {
     expect(within(ungraded).getByText('Practice')).toBeTruthy();
     expect(within(ungraded).queryByText(/%/)).toBeNull();
     expect(within(ungraded).queryByRole('button')).toBeNull();
+  });
+});
+
+describe('the dashboard saved on the phone', () => {
+  afterEach(() => clearToken());
+
+  async function showsOnline(answers: Answers) {
+    serve(answers);
+    open();
+    await screen.findByText('Exams');
+    await vi.waitFor(() => expect(figure('Exams')).not.toBe('—'));
+    cleanup();
+  }
+
+  it('shows the last known name and figures offline, marked as saved, and only to their learner', async () => {
+    storeToken(makeToken({ sub: 41, role: 'user' }));
+    await showsOnline({
+      profile: { full_name: 'Ada Obi' },
+      stats: { totalExams: 3, averageScore: 61, bestScore: 80, recentExams: recentExams(1) },
+      wallet: { balance: 500 },
+    });
+    // The save is written after the figures show.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    serve({}, { offline: true });
+    open();
+    expect(await screen.findByRole('heading', { name: 'Ada Obi' })).toBeTruthy();
+    expect(screen.getByText('AO')).toBeTruthy();
+    await vi.waitFor(() => expect(figure('Exams')).toBe('3'));
+    expect(figure('Avg Score')).toBe('61%');
+    expect(figure('Wallet')).toBe('₦500');
+    expect(screen.getByText(/^💾 Saved on this phone · /)).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: '📋 Review Answers & Corrections' })).toHaveLength(1);
+    cleanup();
+
+    // Another learner on the same phone sees none of it.
+    storeToken(makeToken({ sub: 42, role: 'user' }));
+    const { requests } = serve({}, { offline: true });
+    open();
+    await vi.waitFor(() => expect(requests).toHaveLength(4));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.getByRole('heading', { name: 'Student' })).toBeTruthy();
+    expect(figure('Exams')).toBe('—');
+  });
+
+  it('takes only the failed part from the phone: fresh statistics with the saved wallet', async () => {
+    storeToken(makeToken({ sub: 43, role: 'user' }));
+    await showsOnline({ profile: { name: 'Bola' }, stats: { totalExams: 1 }, wallet: { balance: 900 } });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    serve({ profile: { name: 'Bola' }, stats: { totalExams: 2 } });
+    open();
+    await vi.waitFor(() => expect(figure('Exams')).toBe('2'));
+    expect(figure('Wallet')).toBe('₦900');
+    expect(screen.getByText(/Saved on this phone/)).toBeTruthy();
+  });
+});
+
+describe('notes of regraded exams', () => {
+  it('tells what changed, opens the corrections and is dismissed', async () => {
+    const { requests } = serve({
+      notes: {
+        notes: [
+          {
+            id: 5,
+            attempt_id: 31,
+            exam_body: 'jamb',
+            question_number: 3,
+            previous_score: 50,
+            score: 75,
+            finished_at: '2025-03-05T10:00:00Z',
+          },
+        ],
+      },
+    });
+    const { onViewCorrections } = open();
+    expect(
+      await screen.findByText(
+        'Q3 of your JAMB exam of 5 Mar 2025 was corrected: your score went from 50% to 75%.',
+      ),
+    ).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Review corrections' }));
+    expect(onViewCorrections).toHaveBeenCalledWith(31);
+    fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(screen.queryByText(/was corrected/)).toBeNull();
+    await vi.waitFor(() =>
+      expect(requests.at(-1)).toMatchObject({ method: 'POST', path: '/exams/regrade-notes/5/dismiss' }),
+    );
   });
 });

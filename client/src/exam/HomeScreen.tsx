@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'preact/hooks';
-import { fetchProfile, type Profile } from '../api/auth';
-import { type DashboardStats, fetchDashboardStats, type RecentExam } from '../api/dashboard';
+import { useState } from 'preact/hooks';
+import type { RecentExam, RegradeNote } from '../api/dashboard';
 import type { AttemptId } from '../api/exams';
 import { useWideLayout } from '../lib/useWideLayout';
 import { HomeExamCards } from './catalogue';
@@ -14,12 +13,15 @@ import {
   moreExamsText,
   profileName,
   QuickTools,
+  regradeNoteText,
   roundedScore,
+  savedOnPhoneText,
   wholePercent,
 } from './dashboard';
 import './exam.css';
 import { initialsOf } from '../lib/initials';
 import { ExamBodyCard } from './ExamBodyCard';
+import { useDashboard } from './useDashboard';
 
 interface Props {
   onStartExam: (examBody: string) => void;
@@ -27,29 +29,11 @@ interface Props {
   onViewCorrections: (attemptId: AttemptId) => void;
 }
 
-const ignore = () => {};
-
 /** The signed-in learner's first screen: figures, examination bodies, quick tools and recent exams. */
 export function HomeScreen({ onStartExam, onNavigate, onViewCorrections }: Props) {
-  const [profile, setProfile] = useState<Profile | null>(null);
-  const [stats, setStats] = useState<DashboardStats | null>(null);
+  const { profile, stats, savedAt, notes, dismissNote } = useDashboard();
   const [showAllRecent, setShowAllRecent] = useState(false);
   const isWide = useWideLayout();
-
-  useEffect(() => {
-    let current = true;
-    fetchProfile()
-      .then((body) => {
-        if (current) setProfile(body);
-      })
-      .catch(ignore);
-    fetchDashboardStats().then((body) => {
-      if (current) setStats(body);
-    });
-    return () => {
-      current = false;
-    };
-  }, []);
 
   const name = profileName(profile);
   const recent = stats?.recent_exams ?? [];
@@ -74,6 +58,15 @@ export function HomeScreen({ onStartExam, onNavigate, onViewCorrections }: Props
         <Figure label="Best" value={stats ? wholePercent(stats.best_score) : '—'} />
         <Figure label="Wallet" value={`₦${stats ? stats.wallet_balance : 0}`} tone="money" />
       </dl>
+      {savedAt && <p class="exam-saved-note">💾 {savedOnPhoneText(savedAt)}</p>}
+      {notes.map((note) => (
+        <RegradeNoteCard
+          key={note.id}
+          note={note}
+          onViewCorrections={onViewCorrections}
+          onDismiss={() => dismissNote(note.id)}
+        />
+      ))}
 
       <h2 class="exam-section-heading">CBT SIMULATORS</h2>
       <div class="exam-card-grid">
@@ -129,6 +122,36 @@ export function HomeScreen({ onStartExam, onNavigate, onViewCorrections }: Props
         </button>
       )}
     </section>
+  );
+}
+
+function RegradeNoteCard({
+  note,
+  onViewCorrections,
+  onDismiss,
+}: {
+  note: RegradeNote;
+  onViewCorrections: (attemptId: AttemptId) => void;
+  onDismiss: () => void;
+}) {
+  const attemptId = note.attempt_id;
+  return (
+    <div class="card exam-regrade-note" role="status">
+      <p>
+        <span aria-hidden="true">📝 </span>
+        {regradeNoteText(note)}
+      </p>
+      <div class="exam-regrade-actions">
+        {attemptId !== null && attemptId !== undefined && (
+          <button type="button" class="exam-link" onClick={() => onViewCorrections(attemptId)}>
+            Review corrections
+          </button>
+        )}
+        <button type="button" class="exam-link" onClick={onDismiss}>
+          Dismiss
+        </button>
+      </div>
+    </div>
   );
 }
 

@@ -10,6 +10,8 @@ export interface CorrectionOption {
 /** One question of a finished attempt as the server sent it. */
 export interface Correction {
   question_number?: unknown;
+  /** The bank's question, which a report names. */
+  question_id?: unknown;
   question_text?: unknown;
   subject_name?: unknown;
   question_type?: unknown;

@@ -1,6 +1,10 @@
-/** The home dashboard's greeting, initials, figures, letter grades and recent-exam lines. */
+/**
+ * The home dashboard's greeting, initials, figures, letter grades and recent-exam lines, the figures
+ * saved on the phone for offline, and the notes of regraded exams.
+ */
 
-import type { Figure, RecentExam } from '../api/dashboard';
+import type { DashboardStats, FetchedDashboard, Figure, RecentExam, RegradeNote } from '../api/dashboard';
+import type { LastKnown } from '../offline/lastKnown';
 
 export interface QuickTool {
   icon: string;
@@ -92,4 +96,64 @@ export function finishedDate(finishedAt: RecentExam['finishedAt']): string | nul
 /** The button under a collapsed list: "View 1 more exam ↓", "View 3 more exams ↓". */
 export function moreExamsText(hidden: number): string {
   return `View ${hidden} more exam${hidden > 1 ? 's' : ''} ↓`;
+}
+
+/** What the dashboard shows of its figures, and since when when they are the ones saved on the phone. */
+export interface ShownDashboard {
+  /** Null while nothing is known: the figures show "—". */
+  stats: DashboardStats | null;
+  /** Set when some figure comes from the copy saved on the phone. */
+  savedAt: string | null;
+}
+
+/**
+ * The server's figures; for a call that failed, the figures saved on the phone when there are some,
+ * else the not-loaded state when neither call answered.
+ */
+export function dashboardToShow(
+  fetched: FetchedDashboard,
+  saved: LastKnown<DashboardStats> | null,
+): ShownDashboard {
+  const { stats, statsReached, walletReached } = fetched;
+  if (statsReached && walletReached) return { stats, savedAt: null };
+  if (saved === null) return { stats: statsReached || walletReached ? stats : null, savedAt: null };
+  return {
+    stats: {
+      ...(statsReached ? stats : saved.value),
+      wallet_balance: walletReached ? stats.wallet_balance : saved.value.wallet_balance,
+    },
+    savedAt: saved.savedAt,
+  };
+}
+
+/** "Saved on this phone · 25 Dec 2026, 1:40 pm". */
+export function savedOnPhoneText(savedAt: string): string {
+  const date = new Date(savedAt);
+  if (Number.isNaN(date.getTime())) return 'Saved on this phone';
+  const when = date.toLocaleString('en-NG', {
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+    hour: 'numeric',
+    minute: '2-digit',
+  });
+  return `Saved on this phone · ${when}`;
+}
+
+/** The earlier of two saved times; null when neither is set. */
+export function earlierSave(a: string | null, b: string | null): string | null {
+  if (a === null || b === null) return a ?? b;
+  return Date.parse(a) <= Date.parse(b) ? a : b;
+}
+
+/** "Q3 of your JAMB exam of 5 Mar 2025 was corrected: your score went from 50% to 75%." */
+export function regradeNoteText(note: RegradeNote): string {
+  const question = note.question_number ? `Q${note.question_number}` : 'A question';
+  const body = note.exam_body ? note.exam_body.toUpperCase() : 'EXAM';
+  const date = finishedDate(note.finished_at);
+  const exam = `your ${body} exam${date ? ` of ${date}` : ''}`;
+  return (
+    `${question} of ${exam} was corrected: your score went from ` +
+    `${wholePercent(note.previous_score ?? 0)} to ${wholePercent(note.score ?? 0)}.`
+  );
 }

@@ -17,7 +17,7 @@ it('upgrades a version 1 database to the current version keeping every store and
 
   const db = await localDatabase();
   expect(db.version).toBe(DATABASE_VERSION);
-  expect([...db.objectStoreNames]).toEqual([...storesBefore, 'examWork', 'savedReading'].sort());
+  expect([...db.objectStoreNames]).toEqual([...storesBefore, 'examWork', 'lastKnown', 'savedReading'].sort());
   expect(await db.getAll('syncQueue')).toMatchObject([{ action: 'referral_click', retries: 2 }]);
   expect(await db.getAll('attempts')).toMatchObject([{ answers: '{}', synced: 0 }]);
   expect(await db.getAll('questions')).toEqual([{ id: 5, options: '[]', subject: 'Mathematics' }]);

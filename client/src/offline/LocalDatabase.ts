@@ -3,7 +3,8 @@
  * that the sync engine writes (the indicators read back the question count and the last sync time), and
  * the stores added since for work made on the device (exam answers not yet delivered).
  * The study screens keep the reading a learner opened in `savedReading` (version 2). Version 3 indexes
- * the questions by subject id, type and university for drawing on the device.
+ * the questions by subject id, type and university for drawing on the device. Version 4 keeps the last
+ * known profile and dashboard figures of each user in `lastKnown`, shown while offline.
  */
 
 import { type DBSchema, type IDBPDatabase, type IDBPTransaction, openDB } from 'idb';
@@ -18,11 +19,11 @@ import type {
 import { hoursBetween, type SyncKey } from './syncRules';
 
 export const DATABASE_NAME = 'NuvaleoDB';
-export const DATABASE_VERSION = 3;
+export const DATABASE_VERSION = 4;
 
 type Key = number | string;
 
-export type QueuedAction = 'submit_attempt' | 'referral_click' | 'submit_competition';
+export type QueuedAction = 'submit_attempt' | 'referral_click' | 'submit_competition' | 'report_question';
 
 /** An action stored for later sending. */
 export interface SyncQueueRecord {
@@ -93,6 +94,16 @@ export interface SavedReadingRecord {
   savedAt: string;
 }
 
+/** The last figures of one kind the server gave a user, shown marked as saved when it cannot be reached. */
+export interface LastKnownRecord {
+  /** "{userId}:{kind}". */
+  key: string;
+  userId: string;
+  kind: string;
+  value: unknown;
+  savedAt: string;
+}
+
 export interface NuvaleoSchema extends DBSchema {
   questions: {
     key: Key;
@@ -122,6 +133,7 @@ export interface NuvaleoSchema extends DBSchema {
   leaderboard: { key: Key; value: LeaderboardRecord; indexes: { rank: number; score: number } };
   examWork: { key: string; value: ExamWorkRecord; indexes: { userId: string } };
   savedReading: { key: string; value: SavedReadingRecord; indexes: { kind: string; savedAt: string } };
+  lastKnown: { key: string; value: LastKnownRecord; indexes: { userId: string } };
 }
 
 export type LocalDb = IDBPDatabase<NuvaleoSchema>;
@@ -190,6 +202,9 @@ function addIndexes(
   }
 }
 
+/** Version 4 adds one store and changes none. */
+const VERSION_4_STORES: readonly NewStore[] = [{ name: 'lastKnown', keyPath: 'key', indexes: ['userId'] }];
+
 /**
  * The steps from `oldVersion` up to `newVersion`; a later version adds its own step and never clears a
  * store.
@@ -203,6 +218,7 @@ export function upgradeSchema(
   if (oldVersion < 1) createVersion1(db);
   if (oldVersion < 2 && newVersion >= 2) addStores(db, VERSION_2_STORES);
   if (oldVersion < 3 && newVersion >= 3 && transaction) addIndexes(transaction, VERSION_3_INDEXES);
+  if (oldVersion < 4 && newVersion >= 4) addStores(db, VERSION_4_STORES);
 }
 
 let opening: Promise<LocalDb> | null = null;

@@ -379,15 +379,43 @@ describe('the upload step', () => {
     const sent = await db.add('attempts', { answers: '{}', synced: true, userId: me });
     const someoneElses = await db.add('attempts', { answers: '{}', synced: true, userId: 'other' });
     localStorage.setItem('candidate_name', 'Ada Obi');
+    const saved = (userId: string) => ({
+      key: `${userId}:profile`,
+      userId,
+      kind: 'profile',
+      value: {},
+      savedAt: 'then',
+    });
+    await db.put('lastKnown', saved(me));
+    await db.put('lastKnown', saved('other'));
     expect(await pendingUploadCount(me)).toBe(2);
 
     await clearPersonalData(me);
+    expect(await db.getAllKeys('lastKnown')).toEqual(['other:profile']);
     expect((await db.getAll('syncQueue')).map((record) => record.userId)).toEqual([me]);
     expect((await db.get('attempts', waiting))?.userId).toBe(me);
     expect(await db.get('attempts', sent)).toBeUndefined();
     expect(await db.get('attempts', someoneElses)).toBeDefined();
     expect(localStorage.getItem('candidate_name')).toBeNull();
     expect(await pendingUploadCount('other')).toBe(0);
+  });
+
+  it('sends a question report made offline; one the server refuses for good is not tried again', async () => {
+    await setSyncAges(FRESH);
+    const [question] = await seedQuestions(database.db, 1);
+    const report = (questionId: number, reason: string) =>
+      queue('report_question', JSON.stringify({ question_id: questionId, reason }));
+    await report(question, 'typo');
+    await report(question, 'unclear');
+    await report(999_999, 'typo');
+    await run();
+    expect(await db.count('syncQueue')).toBe(0);
+    const stored = await database.db
+      .withTables<{ question_reports: { question_id: number; reason: string } }>()
+      .selectFrom('question_reports')
+      .select(['question_id', 'reason'])
+      .execute();
+    expect(stored).toEqual([{ question_id: question, reason: 'typo' }]);
   });
 
   it('tries a failing action in five runs and deletes it in the fifth', async () => {

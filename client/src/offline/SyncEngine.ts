@@ -6,6 +6,7 @@
 
 import { unwrap } from 'idb';
 import { ApiError, api } from '../api/ApiClient';
+import { reportQuestion } from '../api/questionReports';
 import { readToken } from '../api/tokenStore';
 import { keptWork, sendExamWork } from './examWork';
 import {
@@ -26,6 +27,7 @@ import {
   toSubjectRecord,
 } from './records';
 import { afterPage, isFresh, listFrom, QUESTION_PAGE_SIZE, questionsDue, type SyncKey } from './syncRules';
+import { type QueuedReport, REPORT_QUESTION } from './uploadQueue';
 
 export interface SyncStatus {
   running: boolean;
@@ -211,8 +213,24 @@ const UPLOAD_PATHS = new Map([
 
 /** Sends one queued action; an unknown action sends nothing and counts as sent. */
 async function sendQueued(action: string, payload: string): Promise<void> {
+  if (action === REPORT_QUESTION) return sendReport(JSON.parse(payload));
   const path = UPLOAD_PATHS.get(action);
   if (path) await api.post(path, JSON.parse(payload));
+}
+
+/**
+ * A question report made offline. One the server refuses for good (already reported, no such
+ * question) is done with; the daily limit keeps it for a later run without holding up the others.
+ */
+async function sendReport({ question_id, ...report }: QueuedReport): Promise<void> {
+  try {
+    await reportQuestion(question_id, report);
+  } catch (error) {
+    if (error instanceof ApiError && [400, 404, 409].includes(error.status)) return;
+    if (error instanceof ApiError && error.status === 429)
+      throw new Error('The daily report limit is reached');
+    throw error;
+  }
 }
 
 /** A refused token or a full quota says nothing about the upload itself: stop, and try it all again later. */

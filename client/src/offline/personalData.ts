@@ -7,6 +7,7 @@
 import { decodeTokenPayload } from '../api/token';
 import { readToken } from '../api/tokenStore';
 import { localDatabase } from './LocalDatabase';
+import { forgetLastKnown } from './lastKnown';
 
 /** Key-value entries that belong to the person using the device. */
 const PERSONAL_KEYS = ['candidate_name'];
@@ -57,7 +58,7 @@ export async function keepPendingWorkFor(userId: string | null): Promise<void> {
 
 /**
  * Signing out: the user's personal data leaves the device (finished attempts already uploaded, the
- * remembered candidate name); their unsent work stays, tied to them.
+ * remembered candidate name, the saved profile and figures); their unsent work stays, tied to them.
  */
 export async function clearPersonalData(userId: string | null): Promise<void> {
   for (const key of PERSONAL_KEYS) {
@@ -77,6 +78,7 @@ export async function clearPersonalData(userId: string | null): Promise<void> {
       }
     }
     await tx.done;
+    await forgetLastKnown(userId);
   } catch {
     // No on-device database (private mode): nothing of the user's is kept in it.
   }

@@ -35,6 +35,7 @@ test('the upgrade keeps every store of version 1 with its records, and adds the 
     'curriculum',
     'examWork',
     'exams',
+    'lastKnown',
     'leaderboard',
     'news',
     'questions',

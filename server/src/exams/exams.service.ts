@@ -617,7 +617,7 @@ function toSchemePoint(entry: unknown): SchemePoint {
   };
 }
 
-function toMark(row: MarkingQuestionRow) {
+export function toMark(row: MarkingQuestionRow) {
   const keyPoints: unknown = row.key_points === null ? [] : JSON.parse(row.key_points);
   return {
     questionNumber: row.question_number,

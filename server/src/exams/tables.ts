@@ -5,6 +5,7 @@ import type { QuestionBankTables, QuestionType } from '../questions/tables.ts';
 export type AttemptTables = {
   attempts: AttemptsTable;
   attempt_questions: AttemptQuestionsTable;
+  regrade_notes: RegradeNotesTable;
 };
 
 export type ExamMode = 'practice' | 'exam';
@@ -84,6 +85,18 @@ export interface AttemptQuestionsTable {
   feedback: string | null;
   /** Theory only: "model" once an AI model marked the answer; null for the marking scheme. */
   marked_by: 'model' | null;
+}
+
+/** Told to a learner on their dashboard: a corrected key changed the marks of one of their attempts. */
+export interface RegradeNotesTable {
+  id: Generated<number>;
+  user_id: number;
+  attempt_id: number;
+  question_number: number;
+  previous_percentage: number;
+  percentage: number;
+  created_at: string;
+  dismissed_at: string | null;
 }
 
 export type AttemptRow = Selectable<AttemptsTable>;

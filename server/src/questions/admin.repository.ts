@@ -10,15 +10,40 @@ export type QuestionChanges = Omit<NewQuestion, 'shuffle_key' | 'topic_id' | 'un
 export class BankAdminRepository {
   constructor(private readonly db: QuestionsDb) {}
 
-  /** A page of every question, retired ones included, newest first. */
-  questionPage(limit: number, offset: number): Promise<QuestionRow[]> {
-    return this.db
+  /**
+   * A page of every question, retired ones included: those with open reports first (the most
+   * recently reported first), then the newest first. The reported ones are few; the rest is read in
+   * key order, as it was before there were reports.
+   */
+  async questionPageReportedFirst(limit: number, offset: number): Promise<QuestionRow[]> {
+    const reported = await this.db
+      .selectFrom('question_reports')
+      .select((eb) => ['question_id', eb.fn.max('created_at').as('last_reported_at')])
+      .where('resolved_at', 'is', null)
+      .groupBy('question_id')
+      .orderBy('last_reported_at', 'desc')
+      .orderBy('question_id', 'desc')
+      .execute();
+    const head = reported.slice(offset, offset + limit).map((row) => row.question_id);
+    const headRows =
+      head.length === 0
+        ? []
+        : await this.db.selectFrom('questions').selectAll().where('id', 'in', head).execute();
+    const byId = new Map(headRows.map((row) => [row.id, row]));
+    const rows = head.flatMap((id) => byId.get(id) ?? []);
+    if (rows.length === limit) return rows;
+    const rest = await this.db
       .selectFrom('questions')
       .selectAll()
+      .where(
+        sql<boolean>`not exists (select 1 from question_reports where question_reports.question_id = questions.id
+          and question_reports.resolved_at is null)`,
+      )
       .orderBy('id', 'desc')
-      .limit(limit)
-      .offset(offset)
+      .limit(limit - rows.length)
+      .offset(Math.max(0, offset - reported.length))
       .execute();
+    return [...rows, ...rest];
   }
 
   findQuestion(id: number): Promise<QuestionRow | undefined> {

@@ -62,10 +62,24 @@ export const questionAdminRoutes: FastifyPluginAsync<{ bank: BankAdminService }>
     { schema: { body: formSchema(QUESTION_FIELDS) } },
     async (request, reply) => reply.code(201).send(await bank.createQuestion(actor(request), request.body)),
   );
-  app.put<IdRoute & { Body: Form }>(
+  // With regrade=true ("Save and regrade") every finished attempt that used the question is marked again.
+  app.put<IdRoute & { Body: Form; Querystring: { regrade?: boolean } }>(
     '/questions/:id',
-    { schema: { params: idParams, body: formSchema(QUESTION_FIELDS) } },
-    async (request) => bank.updateQuestion(actor(request), request.params.id, request.body),
+    {
+      schema: {
+        params: idParams,
+        body: formSchema(QUESTION_FIELDS),
+        querystring: {
+          type: 'object',
+          additionalProperties: false,
+          properties: { regrade: { type: 'boolean', default: false } },
+        },
+      },
+    },
+    async (request) =>
+      bank.updateQuestion(actor(request), request.params.id, request.body, {
+        regrade: request.query.regrade === true,
+      }),
   );
   app.delete<IdRoute>('/questions/:id', { schema: { params: idParams } }, async (request) =>
     bank.deleteQuestion(actor(request), request.params.id),

@@ -9,6 +9,8 @@ import { readInstitutionForm, readQuestionForm, readSubjectForm, readTopicForm }
 import { importUpload } from './bank-import.service.ts';
 import { QuestionsRepository } from './questions.repository.ts';
 import { topicView } from './questions.views.ts';
+import { QuestionReportsRepository } from './reports.repository.ts';
+import { adminReport } from './reports.views.ts';
 import { randomShuffleKey } from './selection.ts';
 import { type QuestionsDb, questionsDb } from './tables.ts';
 import { readCsvUpload, UploadTooLargeError } from './upload-csv.ts';
@@ -45,26 +47,70 @@ export function uploadRefusal(problems: readonly UploadProblem[]): string {
   return /[.…]$/.test(text) ? text : `${text}.`;
 }
 
+/** What a regrade of the attempts that used a question did. */
+export interface RegradeOutcome {
+  attempts: number;
+  changed: number;
+  learners: number;
+}
+
+/**
+ * Marks again the attempts that used a corrected question, inside the transaction that saved it
+ * (the exam engine's; handed in so the bank does not reach into the attempts itself).
+ */
+export type Regrade = (
+  trx: Db,
+  question: {
+    id: number;
+    question_text: string;
+    options: string;
+    answer: string | null;
+    explanation: string | null;
+  },
+  now: Date,
+) => Promise<RegradeOutcome>;
+
+export interface BankAdminOptions {
+  regrade?: Regrade;
+  now?: () => Date;
+}
+
 /** The console's question bank and its catalogue: questions, bulk uploads, subjects, topics, institutions. */
 export class BankAdminService {
   readonly #db: QuestionsDb;
+  readonly #regrade: Regrade | null;
+  readonly #now: () => Date;
 
-  constructor(private readonly rootDb: Db) {
+  constructor(
+    private readonly rootDb: Db,
+    options: BankAdminOptions = {},
+  ) {
     this.#db = questionsDb(rootDb);
+    this.#regrade = options.regrade ?? null;
+    this.#now = options.now ?? (() => new Date());
   }
 
   // Questions
 
+  /** A page of questions, those with open reports first (each with its reports). */
   async questions(page: Page, search: string) {
-    const rows = search.trim()
+    const searched = search.trim() !== '';
+    const rows = searched
       ? await new QuestionsRepository(this.#db).searchQuestions(search, page)
-      : await new BankAdminRepository(this.#db).questionPage(page.limit, page.offset);
+      : await new BankAdminRepository(this.#db).questionPageReportedFirst(page.limit, page.offset);
     const subjects = await this.#subjectNames(rows.map((row) => row.subject_id));
-    return {
-      questions: rows.map((row) => adminQuestion(row, subjects.get(row.subject_id) ?? null)),
-      page: page.page,
-      limit: page.limit,
-    };
+    const reports = await new QuestionReportsRepository(this.#db).openReportsOf(rows.map((row) => row.id));
+    const listed = rows.map((row) => {
+      const own = reports.filter((report) => report.question_id === row.id).map(adminReport);
+      return {
+        ...adminQuestion(row, subjects.get(row.subject_id) ?? null),
+        report_count: own.length,
+        reports: own,
+      };
+    });
+    // A search keeps its own order within each group.
+    if (searched) listed.sort((a, b) => Number(b.report_count > 0) - Number(a.report_count > 0));
+    return { questions: listed, page: page.page, limit: page.limit };
   }
 
   async createQuestion(actorId: number, form: Form) {
@@ -93,10 +139,13 @@ export class BankAdminService {
   }
 
   /**
-   * Changes a question in the bank. Past attempts keep the question as they drew it, so their
-   * corrections still agree with their marks.
+   * Changes a question in the bank and closes its open reports. Past attempts keep the question as
+   * they drew it, so their corrections still agree with their marks; with `regrade`, every attempt
+   * that used it takes the corrected question and finished ones are marked again, in the same
+   * transaction.
    */
-  async updateQuestion(actorId: number, id: number, form: Form) {
+  async updateQuestion(actorId: number, id: number, form: Form, { regrade = false } = {}) {
+    if (regrade && !this.#regrade) throw new Error('no regrade was given to the question bank');
     return writeTransaction(this.#db, async (trx) => {
       const repository = new BankAdminRepository(trx);
       const existing = await repository.findQuestion(id);
@@ -115,8 +164,27 @@ export class BankAdminService {
         ...(theory ? {} : { options: JSON.stringify(question.options), answer: question.correct_answer }),
       });
       if (!row) throw notFound(QUESTION_NOT_FOUND);
-      await recordAudit(trx, { actorId, action: 'update', recordKind: 'question', recordId: id });
-      return adminQuestion(row, subjectName);
+      const now = this.#now();
+      const resolved = await new QuestionReportsRepository(trx).resolve(id, now.toISOString());
+      await recordAudit(trx, {
+        actorId,
+        action: 'update',
+        recordKind: 'question',
+        recordId: id,
+        ...(resolved > 0 ? { detail: `closed ${resolved} report${resolved === 1 ? '' : 's'}` } : {}),
+      });
+      if (!regrade || !this.#regrade) return adminQuestion(row, subjectName);
+      const outcome = await this.#regrade(trx as unknown as Db, row, now);
+      await recordAudit(trx, {
+        actorId,
+        action: 'regrade',
+        recordKind: 'question',
+        recordId: id,
+        detail:
+          `key ${existing.answer ?? '—'} → ${row.answer ?? '—'}; ${outcome.attempts} finished attempts, ` +
+          `${outcome.changed} changed, ${outcome.learners} learners told`,
+      });
+      return { ...adminQuestion(row, subjectName), regrade: outcome };
     });
   }
 

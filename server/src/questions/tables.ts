@@ -8,6 +8,7 @@ export type QuestionBankTables = {
   topics: TopicsTable;
   questions: QuestionsTable;
   demo_seeded: DemoSeededTable;
+  question_reports: QuestionReportsTable;
 };
 
 export type QuestionsDb = Kysely<Database & QuestionBankTables>;
@@ -97,4 +98,18 @@ export type QuestionRow = Selectable<QuestionsTable>;
 export interface QuestionOption {
   label: string;
   text: string;
+}
+
+export type ReportReason = 'wrong_key' | 'typo' | 'unclear';
+
+/** A learner's report of a problem with a question: one per learner and question. */
+export interface QuestionReportsTable {
+  id: Generated<number>;
+  question_id: number;
+  user_id: number;
+  reason: ReportReason;
+  note: string | null;
+  created_at: string;
+  /** Set when an administrator saved the question after the report. */
+  resolved_at: string | null;
 }
