@@ -216,7 +216,7 @@ describe('exam setup wizard', () => {
     expect(screen.queryByRole('button', { name: '2099' })).toBeNull();
   });
 
-  it('loads topics per subject, shows a failed one as empty and asks again on the next Continue', async () => {
+  it('loads topics per subject, says when one failed and asks again on Retry', async () => {
     let physicsCalls = 0;
     const { requests } = server({
       '/questions/topics/': ({ path }) => {
@@ -239,11 +239,14 @@ describe('exam setup wizard', () => {
     next();
     expect(screen.getByRole('heading', { name: 'Select Topics' })).toBeTruthy();
     const physics = await screen.findByRole('group', { name: 'PHYSICS' });
-    await waitFor(() => expect(within(physics).getByText('No topics available')).toBeTruthy());
+    await waitFor(() =>
+      expect(within(physics).getByRole('alert').textContent).toContain(
+        'Could not load. Check your connection.',
+      ),
+    );
     fireEvent.click(await screen.findByRole('checkbox', { name: 'Lexis' }));
 
-    fireEvent.click(button('Back'));
-    next();
+    fireEvent.click(within(physics).getByRole('button', { name: 'Retry' }));
     await screen.findByRole('checkbox', { name: 'Optics' });
     const topicCalls = requests.filter((request) => request.path.startsWith('/questions/topics/'));
     expect(topicCalls.map((request) => request.path)).toEqual([
