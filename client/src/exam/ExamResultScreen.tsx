@@ -3,6 +3,7 @@ import { useMemo, useState } from 'preact/hooks';
 import type { AttemptId } from '../api/attempts';
 import { RichText } from '../content/RichText';
 import { useRemote } from '../lib/useRemote';
+import { useSync } from '../offline/SyncContext';
 import { isDeviceAttemptId, loadResult } from './attemptSource';
 import { formatDuration, scoreGradient } from './catalogue';
 import { type ResultFigures, resultContext, resultFigures } from './resultFigures';
@@ -30,9 +31,12 @@ export function ExamResultScreen({
   // The finish response is the result when there is one; only without it is the attempt loaded. An
   // attempt taken on the device is read again there, for the server's marks once it has sent them.
   const onDevice = isDeviceAttemptId(attemptId);
+  // Read again when a synchronisation ends: it may have brought the server's marks.
+  const { isSyncing } = useSync();
   const remote = useRemote(resultData && !onDevice ? null : () => loadResult(attemptId), [
     attemptId,
     resultData,
+    onDevice && isSyncing,
   ]);
   const shownRecord = remote.state === 'ready' ? remote.value : resultData;
   const figuresShown = useMemo(() => (shownRecord ? resultFigures(shownRecord) : null), [shownRecord]);
