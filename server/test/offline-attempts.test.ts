@@ -100,20 +100,26 @@ describeEachDatabase('attempts taken on a device and uploaded later', (t) => {
     expect(again.status).toBe(200);
     expect(again.body).toMatchObject({ stored: false, attempt_id: first.body.attempt_id, percentage: 50 });
 
+    // The same upload twice at once (a retry racing the first try) is kept once too.
+    const racing = { ...body, idempotency_key: 'phone-1b' };
+    const both = await Promise.all([send(user, racing), send(user, racing)]);
+    expect(both.map((response) => response.status).sort()).toEqual([200, 201]);
+    expect(both[0].body.attempt_id).toBe(both[1].body.attempt_id);
+
     // Another learner's key is their own.
     const other = await createUser(t);
     expect((await send(other, body)).status).toBe(201);
 
     const mine = await stats(user);
-    expect(mine).toMatchObject({ totalExams: 1, averageScore: 50, bestScore: 50 });
-    expect(mine.recentExams).toEqual([
+    expect(mine).toMatchObject({ totalExams: 2, averageScore: 50, bestScore: 50 });
+    expect(mine.recentExams).toContainEqual(
       expect.objectContaining({
         id: first.body.attempt_id,
         score: 50,
         taken_offline: true,
         totalQuestions: 8,
       }),
-    ]);
+    );
     const board = await call(t.app, 'GET', '/api/leaderboard?period=alltime', { token: user.token });
     expect(board.body.myStats.rank).toBeNull();
 
