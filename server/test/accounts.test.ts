@@ -223,7 +223,7 @@ describeEachDatabase(
     test('each learner may send so many uploads an hour; a repeat of a stored key still answers', async () => {
       const [learner, other] = [await createUser(t), await createUser(t)];
       const send = (token: string, key: string) =>
-        call(t.app, 'POST', '/api/attempts', { token, body: { idempotency_key: key } });
+        call(t.app, 'POST', '/api/referral/click', { token, body: { idempotency_key: key } });
       expect((await send(learner.token, 'a')).status).toBe(201);
       expect((await send(learner.token, 'b')).status).toBe(201);
       const third = await send(learner.token, 'c');

@@ -176,21 +176,22 @@ describeEachDatabase('the sync feeds and uploads', (t) => {
       tables(t).selectFrom('uploads').selectAll().where('kind', '=', kind).orderBy('id').execute();
 
     test('stores the body as sent; a repeated idempotency key is answered again and stored once', async () => {
-      const attempt = { idempotency_key: 'attempt-1', exam_id: 7, answers: { 1: 'A', 2: 'C' } };
-      const first = await call(t.app, 'POST', '/api/attempts', { token: learner.token, body: attempt });
-      const again = await call(t.app, 'POST', '/api/attempts', { token: learner.token, body: attempt });
+      const attempt = { idempotency_key: 'entry-1', competition_id: 7, answers: { 1: 'A', 2: 'C' } };
+      const path = '/api/competitions/submit';
+      const first = await call(t.app, 'POST', path, { token: learner.token, body: attempt });
+      const again = await call(t.app, 'POST', path, { token: learner.token, body: attempt });
       expect(first.status).toBe(201);
       expect(again.status).toBe(200);
       expect(again.body.id).toBe(first.body.id);
 
       // The key is the user's own: another learner's upload with the same key is kept too.
-      const theirs = await call(t.app, 'POST', '/api/attempts', { token: other.token, body: attempt });
+      const theirs = await call(t.app, 'POST', path, { token: other.token, body: attempt });
       expect(theirs.status).toBe(201);
 
-      const rows = await stored('attempt');
+      const rows = await stored('competition');
       expect(rows.map((row) => [row.user_id, row.idempotency_key])).toEqual([
-        [learner.id, 'attempt-1'],
-        [other.id, 'attempt-1'],
+        [learner.id, 'entry-1'],
+        [other.id, 'entry-1'],
       ]);
       expect(JSON.parse(rows[0].payload)).toEqual(attempt);
     });
@@ -212,7 +213,11 @@ describeEachDatabase('the sync feeds and uploads', (t) => {
         });
       }
       expect(await stored('referral_click')).toHaveLength(1);
-      expect((await stored('competition')).map((row) => row.idempotency_key)).toEqual(['shared']);
+      expect((await stored('competition')).map((row) => row.idempotency_key)).toEqual([
+        'entry-1',
+        'entry-1',
+        'shared',
+      ]);
     });
 
     test.each([
@@ -223,7 +228,7 @@ describeEachDatabase('the sync feeds and uploads', (t) => {
       ['an empty key', { idempotency_key: '' }, 400, 'idempotency_key cannot be empty'],
       ['a body over the limit', { note: 'x'.repeat(300 * 1024) }, 413, 'Request body is too large'],
     ])('refuses %s', async (_, body, status, error) => {
-      const response = await call(t.app, 'POST', '/api/attempts', {
+      const response = await call(t.app, 'POST', '/api/referral/click', {
         token: learner.token,
         body,
         headers: { 'content-type': 'application/json' },

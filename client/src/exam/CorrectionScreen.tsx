@@ -1,13 +1,14 @@
 import './player.css';
 import type { JSX } from 'preact';
 import { useState } from 'preact/hooks';
-import { type AttemptId, fetchCorrections } from '../api/attempts';
+import type { AttemptId } from '../api/attempts';
 import { RichText } from '../content/RichText';
 import { readableShade } from '../lib/contrast';
 import { useRemote } from '../lib/useRemote';
 import { EmptyState } from '../ui/EmptyState';
 import { BackButton } from '../ui/HeaderBand';
 import { LoadingState } from '../ui/LoadingState';
+import { loadCorrections } from './attemptSource';
 import {
   ALL_SUBJECTS,
   type Correction,
@@ -42,7 +43,7 @@ function tabColour(colour: string): JSX.CSSProperties {
 
 /** Every question of a finished attempt with the candidate's answer, the right one and the explanation. */
 export function CorrectionScreen({ attemptId, onBack }: CorrectionScreenProps) {
-  const remote = useRemote(() => fetchCorrections(attemptId).then(correctionEntries), [attemptId]);
+  const remote = useRemote(() => loadCorrections(attemptId).then(correctionEntries), [attemptId]);
   const [correctnessFilter, setCorrectnessFilter] = useState<CorrectnessFilter>('all');
   const [subjectFilter, setSubjectFilter] = useState(ALL_SUBJECTS);
   // By place in the shown list, not by question: a change of filter keeps the same places open.

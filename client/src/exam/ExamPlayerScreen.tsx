@@ -1,7 +1,7 @@
 import './player.css';
 import type { JSX } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { type AttemptId, fetchAttempt, finishExam } from '../api/attempts';
+import { type AttemptId, fetchAttempt } from '../api/attempts';
 import { tokenUserId } from '../api/token';
 import { readToken } from '../api/tokenStore';
 import { RichText } from '../content/RichText';
@@ -11,6 +11,7 @@ import { useMounted } from '../lib/useMounted';
 import { useWindowEvent } from '../lib/useWindowEvent';
 import { keepFinish, sendExamWork } from '../offline/examWork';
 import { isResendable } from './answerDelivery';
+import { finishAttempt } from './attemptSource';
 import { formatCountdown, isPracticeMode, ViolationLimit } from './catalogue';
 import { clearCurrentAttempt, storeCurrentAttempt } from './currentAttempt';
 import {
@@ -149,7 +150,7 @@ export function ExamPlayerScreen({ attemptId, examMode, onFinish }: ExamPlayerSc
     const delivered = await attempt.deliverAll(takesAnswersUntil);
     try {
       if (!delivered) throw new Error('Answers are still on the way');
-      finished(await finishExam(attemptId, requestedAt));
+      finished(await finishAttempt(attemptId, requestedAt));
     } catch (error) {
       if (!mounted.current) return;
       if (delivered && !isResendable(error)) {

@@ -1,6 +1,10 @@
+import 'fake-indexeddb/auto';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { localDatabase } from '../offline/LocalDatabase';
+import { makeToken } from '../testing/fakes';
 import { failure, stubApi } from '../testing/fetchStub';
+import type { DeviceAttempt } from './deviceAttempt';
 import { ExamResultScreen } from './ExamResultScreen';
 
 const onGoHome = vi.fn();
@@ -120,5 +124,41 @@ describe('exam result', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Go Home' }));
     expect(screen.getByText('Could not load results.')).toBeTruthy();
     expect(onGoHome).toHaveBeenCalled();
+  });
+});
+
+describe('an attempt taken on the phone', () => {
+  const device = { exam_body: 'jamb', percentage: 50, correct: 1, wrong: 1, total: 2, marked_on: 'device' };
+
+  it('says it was marked on the phone, and shows the server’s marks once they differ', async () => {
+    localStorage.setItem('nuvaleo_token', makeToken({ sub: 7 }));
+    const db = await localDatabase();
+    const show = (attemptId: string) =>
+      render(
+        <ExamResultScreen
+          attemptId={attemptId}
+          resultData={device}
+          onGoHome={onGoHome}
+          onTryAgain={onTryAgain}
+        />,
+      );
+    // Not on this phone any more: the result handed over still shows.
+    show('device:999');
+    expect(await screen.findByText('Marked on this phone')).toBeTruthy();
+    cleanup();
+
+    const stored = { finishedAt: '2027-01-04T10:00:00Z', result: device } as unknown as DeviceAttempt;
+    const localId = await db.add('attempts', {
+      answers: '{}',
+      synced: true,
+      userId: '7',
+      device: stored,
+      serverResult: { ...device, percentage: 100, wrong: 0, total: 1, note: '1 question was left out.' },
+    });
+    show(`device:${localId}`);
+    expect(await screen.findByText('Marked by the server · 1 question was left out.')).toBeTruthy();
+    expect(screen.getByText('100%')).toBeTruthy();
+    await db.clear('attempts');
+    localStorage.clear();
   });
 });

@@ -1,8 +1,10 @@
 import './player.css';
 import { useMemo, useState } from 'preact/hooks';
-import { type AttemptId, fetchExamWithQuestions } from '../api/attempts';
+import type { AttemptId } from '../api/attempts';
 import { RichText } from '../content/RichText';
 import { useRemote } from '../lib/useRemote';
+import { useSync } from '../offline/SyncContext';
+import { isDeviceAttemptId, loadResult } from './attemptSource';
 import { formatDuration, scoreGradient } from './catalogue';
 import { type ResultFigures, resultContext, resultFigures } from './resultFigures';
 
@@ -26,14 +28,19 @@ export function ExamResultScreen({
   onViewCorrections,
 }: ExamResultScreenProps) {
   const [reviewing, setReviewing] = useState(false);
-  // The finish response is the result when there is one; only without it is the attempt loaded.
-  const remote = useRemote(resultData ? null : () => fetchExamWithQuestions(attemptId), [
+  // The finish response is the result when there is one; only without it is the attempt loaded. An
+  // attempt taken on the device is read again there, for the server's marks once it has sent them.
+  const onDevice = isDeviceAttemptId(attemptId);
+  // Read again when a synchronisation ends: it may have brought the server's marks.
+  const { isSyncing } = useSync();
+  const remote = useRemote(resultData && !onDevice ? null : () => loadResult(attemptId), [
     attemptId,
     resultData,
+    onDevice && isSyncing,
   ]);
-  const fromResult = useMemo(() => (resultData ? resultFigures(resultData) : null), [resultData]);
-  const fetched = useMemo(() => (remote.state === 'ready' ? resultFigures(remote.value) : null), [remote]);
-  const figuresShown = fromResult ?? fetched;
+  const shownRecord = remote.state === 'ready' ? remote.value : resultData;
+  const figuresShown = useMemo(() => (shownRecord ? resultFigures(shownRecord) : null), [shownRecord]);
+  const markedBy = markedByText(shownRecord);
   const load: Load = figuresShown
     ? { state: 'ready', figures: figuresShown }
     : { state: remote.state === 'failed' ? 'failed' : 'loading' };
@@ -68,6 +75,11 @@ export function ExamResultScreen({
     <section class="result">
       <header class="result-hero">
         <p class="result-context">{resultContext(figures)}</p>
+        {markedBy && (
+          <p class="result-marked" role="note">
+            {markedBy}
+          </p>
+        )}
         <h1 class="result-title">Exam Complete!</h1>
         <div class="result-circle" style={{ background: scoreGradient(figures.percent) }}>
           {figures.multiSubject ? (
@@ -191,6 +203,15 @@ export function ExamResultScreen({
       </div>
     </section>
   );
+}
+
+/** Where an attempt taken on the device was marked, and what the server left out; null for the others. */
+function markedByText(record: Record<string, unknown> | null | undefined): string | null {
+  if (record?.marked_on === 'device') return 'Marked on this phone';
+  if (record?.marked_on !== 'server') return null;
+  return typeof record.note === 'string' && record.note
+    ? `Marked by the server · ${record.note}`
+    : 'Marked by the server';
 }
 
 interface CountProps {

@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localDatabase } from '../offline/LocalDatabase';
+import { makeToken } from '../testing/fakes';
 import { deferred, failure, type StubHandler, type StubRequest, stubApi } from '../testing/fetchStub';
 import { ExamSetupScreen } from './ExamSetupScreen';
 
@@ -216,7 +217,7 @@ describe('exam setup wizard', () => {
     expect(screen.queryByRole('button', { name: '2099' })).toBeNull();
   });
 
-  it('loads topics per subject, shows a failed one as empty and asks again on the next Continue', async () => {
+  it('loads topics per subject, says when one failed and asks again on Retry', async () => {
     let physicsCalls = 0;
     const { requests } = server({
       '/questions/topics/': ({ path }) => {
@@ -239,11 +240,14 @@ describe('exam setup wizard', () => {
     next();
     expect(screen.getByRole('heading', { name: 'Select Topics' })).toBeTruthy();
     const physics = await screen.findByRole('group', { name: 'PHYSICS' });
-    await waitFor(() => expect(within(physics).getByText('No topics available')).toBeTruthy());
+    await waitFor(() =>
+      expect(within(physics).getByRole('alert').textContent).toContain(
+        'Could not load. Check your connection.',
+      ),
+    );
     fireEvent.click(await screen.findByRole('checkbox', { name: 'Lexis' }));
 
-    fireEvent.click(button('Back'));
-    next();
+    fireEvent.click(within(physics).getByRole('button', { name: 'Retry' }));
     await screen.findByRole('checkbox', { name: 'Optics' });
     const topicCalls = requests.filter((request) => request.path.startsWith('/questions/topics/'));
     expect(topicCalls.map((request) => request.path)).toEqual([
@@ -378,33 +382,40 @@ describe('exam setup wizard', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('with the server out of reach, offers the subjects and years of the questions saved on the phone', async () => {
+  it('with the server out of reach, offers the saved subjects and years and starts from the saved questions', async () => {
+    localStorage.setItem('nuvaleo_token', makeToken({ sub: 7, role: 'user' }));
     const db = await localDatabase();
     await db.clear('questions');
     await db.clear('subjects');
     await db.put('subjects', { id: 2, name: 'Mathematics', code: 'MTH', examBody: 'jamb' });
-    for (const [id, year] of [
-      [1, 2020],
-      [2, 2022],
-    ] as const) {
-      await db.put('questions', {
-        id,
-        examBody: 'jamb',
-        subject: 'Mathematics',
-        subjectId: 2,
-        year,
-        questionText: 'q',
-        options: '[]',
-        correctAnswer: 'A',
-        explanation: '',
-        imageUrl: null,
-        topicId: null,
-      });
-    }
+    const saveQuestions = async () => {
+      for (const [id, year] of [
+        [1, 2020],
+        [2, 2022],
+      ] as const) {
+        await db.put('questions', {
+          id,
+          examBody: 'jamb',
+          subject: 'Mathematics',
+          subjectId: 2,
+          year,
+          questionText: 'q',
+          options: JSON.stringify([
+            { label: 'A', text: '1' },
+            { label: 'B', text: '2' },
+          ]),
+          correctAnswer: 'A',
+          explanation: '',
+          imageUrl: null,
+          topicId: null,
+        });
+      }
+    };
+    await saveQuestions();
     stubApi(() => {
       throw new TypeError('Failed to fetch');
     });
-    open('jamb');
+    const { onStarted } = open('jamb');
     expect(
       (await screen.findByText('Offline — practising from the 2 questions saved on this phone')).textContent,
     ).toBeTruthy();
@@ -415,7 +426,30 @@ describe('exam setup wizard', () => {
     fireEvent.click(button(/By Year/));
     expect(await screen.findByRole('button', { name: '2022' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '2020' })).toBeTruthy();
+    fireEvent.click(button('2022'));
+    next();
+    await screen.findByRole('heading', { name: 'Session Settings' });
+
+    // The saved questions gone meanwhile: nothing to draw, and it says so.
+    await db.clear('questions');
+    fireEvent.click(button('🚀 Start Exam'));
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'There are no questions saved on this phone for this choice. Try another.',
+    );
+    await saveQuestions();
+    fireEvent.click(button('🚀 Start Exam'));
+    await waitFor(() =>
+      expect(onStarted).toHaveBeenCalledWith(expect.stringMatching(/^device:\d+$/), 'practice'),
+    );
+    const [record] = (await db.getAll('attempts')).filter((entry) => entry.device);
+    expect(record.device?.questions.map((question) => [question.questionId, question.answer])).toEqual([
+      [2, null],
+    ]);
+    // Kept for the user, and not queued for the upload while in progress.
+    expect(record.userId).toBe('7');
+    expect(record.synced).toBeUndefined();
     await db.clear('questions');
     await db.clear('subjects');
+    await db.clear('attempts');
   });
 });

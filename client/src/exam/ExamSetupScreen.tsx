@@ -1,8 +1,17 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { errorText } from '../api/errorText';
-import { type AttemptId, attemptIdOf, fetchSubjects, fetchTopics, fetchYears, startExam } from '../api/exams';
+import {
+  type AttemptId,
+  attemptIdOf,
+  fetchSubjects,
+  fetchTopics,
+  fetchYears,
+  type StartExamBody,
+  startExam,
+} from '../api/exams';
 import { readableShade } from '../lib/contrast';
+import { NOTHING_SAVED, startDeviceAttempt } from '../offline/deviceAttempts';
 import { Button } from '../ui/Button';
 import { readCandidateName, storeCandidateName } from './candidateName';
 import {
@@ -16,6 +25,7 @@ import {
   ViolationLimit,
 } from './catalogue';
 import {
+  forUniversity,
   isUnreachable,
   readSavedLists,
   type SavedLists,
@@ -72,7 +82,8 @@ function themeOf(examBody: string): JSX.CSSProperties {
 
 const START_FAILED = 'Could not start. Check your connection.';
 const LIST_FAILED = 'Could not load. Check your connection.';
-const ignore = () => {};
+
+class NothingSaved extends Error {}
 
 const QUESTION_TYPES: readonly Choice<QuestionType>[] = [
   { value: 'mcq', icon: '✅', title: 'Objective (MCQ)', desc: 'Multiple choice A, B, C, D.' },
@@ -161,11 +172,12 @@ export function ExamSetupScreen({ examBody, onBack, onStarted }: Props) {
       .catch(async (failure: unknown) => {
         if (!isUnreachable(failure)) throw failure;
         const lists = await savedLists();
-        const count = savedPoolSize(lists.questions, examBody);
+        const questions = forUniversity(lists.questions, examBody, choices.university);
+        const count = savedPoolSize(questions, examBody);
         if (count === 0) throw failure;
         if (!current) return;
         setOfflineCount(count);
-        setSubjects(savedSubjects(lists.questions, lists.subjects, examBody));
+        setSubjects(savedSubjects(questions, lists.subjects, examBody));
       })
       .catch(() => {
         if (current) setSubjectsFailed(true);
@@ -177,29 +189,38 @@ export function ExamSetupScreen({ examBody, onBack, onStarted }: Props) {
 
   // The years offered are those of the first subject picked; an answer for an earlier one is dropped.
   const firstSubject = choices.selectedSubjects[0];
+  const [yearsFailed, setYearsFailed] = useState(false);
+  const [yearsAttempt, setYearsAttempt] = useState(0);
   useEffect(() => {
     if (firstSubject === undefined) return;
     let current = true;
+    setYearsFailed(false);
     fetchYears(examBody, firstSubject)
       .then(yearsFrom, async (failure: unknown) => {
         if (!isUnreachable(failure)) throw failure;
         const lists = await savedLists();
-        return savedYears(lists.questions, lists.subjects, examBody, firstSubject);
+        const questions = forUniversity(lists.questions, examBody, choices.university);
+        return savedYears(questions, lists.subjects, examBody, firstSubject);
       })
       .then((found) => {
         if (current) setYears(found);
       })
-      .catch(ignore);
+      .catch(() => {
+        if (current) setYearsFailed(true);
+      });
     return () => {
       current = false;
     };
-  }, [examBody, firstSubject]);
+  }, [examBody, firstSubject, yearsAttempt, choices.university]);
+
+  const [topicsFailed, setTopicsFailed] = useState<Record<string, boolean>>({});
 
   const loadTopics = (subjectIds: readonly Id[]) => {
     for (const id of subjectIds) {
       const key = String(id);
       if (topicsBySubject[key] || topicsLoading[key]) continue;
       setTopicsLoading((loading) => ({ ...loading, [key]: true }));
+      setTopicsFailed((failed) => ({ ...failed, [key]: false }));
       fetchTopics(id)
         .then(namedListFrom, async (failure: unknown) => {
           if (!isUnreachable(failure)) throw failure;
@@ -208,7 +229,9 @@ export function ExamSetupScreen({ examBody, onBack, onStarted }: Props) {
         .then((found) => {
           if (mounted.current) setTopicsBySubject((stored) => ({ ...stored, [key]: found }));
         })
-        .catch(ignore)
+        .catch(() => {
+          if (mounted.current) setTopicsFailed((failed) => ({ ...failed, [key]: true }));
+        })
         .finally(() => {
           if (mounted.current) setTopicsLoading((loading) => ({ ...loading, [key]: false }));
         });
@@ -220,17 +243,32 @@ export function ExamSetupScreen({ examBody, onBack, onStarted }: Props) {
     setError('');
     const body = buildStartBody({ ...choices, mode });
     try {
-      const attemptId = attemptIdOf(await startExam(body));
+      let started: unknown;
+      try {
+        started = await startExam(body);
+      } catch (failure) {
+        started = await startOffline(failure, body);
+      }
+      const attemptId = attemptIdOf(started);
       // Without an id the player could not open the attempt; the learner may try again.
       if (attemptId === null) throw new Error('The start answer carried no attempt id.');
       // Remembered only for an exam that started.
       if (body.candidate_name) storeCandidateName(body.candidate_name);
       onStarted(attemptId, mode);
     } catch (failure) {
-      if (mounted.current) setError(errorText(failure, START_FAILED, ['error', 'message']));
+      const text = failure instanceof NothingSaved ? NOTHING_SAVED : START_FAILED;
+      if (mounted.current) setError(errorText(failure, text, ['error', 'message']));
     } finally {
       if (mounted.current) setStarting(false);
     }
+  };
+
+  /** The server out of reach: the attempt is drawn from the questions saved on this phone. */
+  const startOffline = async (failure: unknown, body: StartExamBody) => {
+    if (!isUnreachable(failure)) throw failure;
+    const attemptId = await startDeviceAttempt(body);
+    if (attemptId === null) throw new NothingSaved();
+    return { attempt_id: attemptId };
   };
 
   const onContinue = () => {
@@ -308,7 +346,10 @@ export function ExamSetupScreen({ examBody, onBack, onStarted }: Props) {
           selected={choices.filter}
           onSelect={(filter) => update({ filter })}
         />
-        {choices.filter === 'year' && years.length > 0 && (
+        {choices.filter === 'year' && yearsFailed && (
+          <ListFailed onRetry={() => setYearsAttempt((attempt) => attempt + 1)} />
+        )}
+        {choices.filter === 'year' && !yearsFailed && years.length > 0 && (
           <ChipGroup label="SELECT YEAR">
             {years.map((year) => (
               <Chip key={year} selected={choices.year === year} onClick={() => update({ year })}>
@@ -324,6 +365,8 @@ export function ExamSetupScreen({ examBody, onBack, onStarted }: Props) {
         subjects={choices.selectedSubjects.map((id) => subjectById(subjects, id))}
         topicsBySubject={topicsBySubject}
         topicsLoading={topicsLoading}
+        topicsFailed={topicsFailed}
+        onRetry={(subjectId) => loadTopics([subjectId])}
         selectedTopics={choices.selectedTopics}
         onToggle={(subjectId, topicId) =>
           setChoices((current) => ({
@@ -511,10 +554,7 @@ function SubjectsStep({
         </div>
       )}
       {failed ? (
-        <div class="exam-list-failed" role="alert">
-          <p>{LIST_FAILED}</p>
-          <Button onClick={onRetry}>Retry</Button>
-        </div>
+        <ListFailed onRetry={onRetry} />
       ) : subjects.length === 0 ? (
         <p class="exam-muted">Loading subjects…</p>
       ) : (
@@ -543,16 +583,30 @@ function SubjectsStep({
   );
 }
 
+/** A list that could not be loaded, with the way to ask again. */
+function ListFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div class="exam-list-failed" role="alert">
+      <p>{LIST_FAILED}</p>
+      <Button onClick={onRetry}>Retry</Button>
+    </div>
+  );
+}
+
 function TopicsStep({
   subjects,
   topicsBySubject,
   topicsLoading,
+  topicsFailed,
+  onRetry,
   selectedTopics,
   onToggle,
 }: {
   subjects: readonly Subject[];
   topicsBySubject: Record<string, Topic[]>;
   topicsLoading: Record<string, boolean>;
+  topicsFailed: Record<string, boolean>;
+  onRetry: (subjectId: Id) => void;
   selectedTopics: Record<string, Id[]>;
   onToggle: (subjectId: Id, topicId: Id) => void;
 }) {
@@ -567,6 +621,8 @@ function TopicsStep({
             <legend class="group-heading">{subject.name.toUpperCase()}</legend>
             {topicsLoading[key] ? (
               <p class="exam-muted">Loading…</p>
+            ) : topicsFailed[key] ? (
+              <ListFailed onRetry={() => onRetry(subject.id)} />
             ) : topics.length === 0 ? (
               <p class="exam-muted">No topics available</p>
             ) : (

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../api/ApiClient';
-import { isUnreachable, savedPoolSize, savedSubjects, savedTopics, savedYears } from './offlineLists';
+import {
+  forUniversity,
+  isUnreachable,
+  savedPoolSize,
+  savedSubjects,
+  savedTopics,
+  savedYears,
+} from './offlineLists';
 
 const SUBJECTS = [
   { id: 1, name: 'Use of English' },
@@ -59,6 +66,23 @@ describe('the setup lists from the saved questions', () => {
       { id: 11, name: 'Geometry' },
     ]);
   });
+
+  it.each([
+    ['UNILAG', [1, 2]],
+    ['oau', [1, 3]],
+    [null, [1]],
+  ])(
+    'counts a Post-UTME pool for %s as the server does: the general questions and the university’s own',
+    (university, ids) => {
+      const postUtme = [
+        { id: 1, examBody: 'post_utme', subject: 'Physics', year: 2020, university: null },
+        { id: 2, examBody: 'post_utme', subject: 'Physics', year: 2020, university: 'UNILAG' },
+        { id: 3, examBody: 'post_utme', subject: 'Physics', year: 2020, university: 'OAU' },
+      ];
+      expect(forUniversity(postUtme, 'post_utme', university).map((question) => question.id)).toEqual(ids);
+      expect(forUniversity(postUtme, 'jamb', university)).toHaveLength(3);
+    },
+  );
 
   it('falls back only when the server gave no answer', () => {
     expect(isUnreachable(new ApiError('network', 0, undefined, 'down'))).toBe(true);

@@ -13,6 +13,8 @@ export interface SavedQuestion {
   subject: unknown;
   subjectId?: unknown;
   year: unknown;
+  /** Post-UTME: the university whose question it is; null for the general pool. */
+  university?: unknown;
 }
 
 export interface SavedSubject {
@@ -94,6 +96,23 @@ export function savedTopics(topics: readonly SavedTopic[], subjectId: Id): Topic
   return topics
     .filter((topic) => String(topic.subjectId) === String(subjectId) && topic.id !== undefined)
     .map((topic) => ({ id: topic.id as Id, name: text(topic.name) }));
+}
+
+/**
+ * The saved questions a Post-UTME attempt for `university` may draw: the general pool's and the
+ * university's own, as the server counts them; every other body's questions as they are.
+ */
+export function forUniversity<T extends SavedQuestion>(
+  questions: readonly T[],
+  examBody: string,
+  university: string | null | undefined,
+): T[] {
+  if (examBody !== 'post_utme') return [...questions];
+  const chosen = text(university).toUpperCase();
+  return questions.filter((question) => {
+    const own = text(question.university).toUpperCase();
+    return own === '' || own === chosen;
+  });
 }
 
 /** The number of saved questions in the body's pool. */

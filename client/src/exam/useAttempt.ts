@@ -1,9 +1,11 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { type AnswerStamp, type AttemptId, fetchExamWithQuestions, submitAnswer } from '../api/attempts';
+import { type AnswerStamp, type AttemptId, submitAnswer } from '../api/attempts';
 import { useMounted } from '../lib/useMounted';
 import { useRemote } from '../lib/useRemote';
+import { dropDeviceAttempt, saveDeviceAnswer, touchDeviceAttempt } from '../offline/deviceAttempts';
 import { forgetAnswer, keepAbandon, keepAnswer, keptWork, sendExamWork } from '../offline/examWork';
 import { createAnswerDelivery, isResendable } from './answerDelivery';
+import { isDeviceAttemptId, loadAttempt } from './attemptSource';
 import {
   type Answers,
   buildSections,
@@ -18,6 +20,9 @@ const ignore = () => {};
 
 /** How long a submission waits for answers that do not get through before it keeps them on the device. */
 export const SUBMIT_PATIENCE_MS = 15_000;
+
+/** How often the clock of an attempt taken on the device is written down while it runs. */
+const DEVICE_CLOCK_SAVE_MS = 5000;
 
 /** Seconds after the deadline the server still takes answers, when it does not say. */
 const DEFAULT_GRACE_SECONDS = 30;
@@ -65,7 +70,10 @@ function serverAnswers(questions: readonly PlayerQuestion[]): Record<string, str
  */
 export function useAttempt(attemptId: AttemptId) {
   const [loadedAt] = useState(Date.now);
-  const remote = useRemote(() => fetchExamWithQuestions(attemptId), [attemptId]);
+  const remote = useRemote(() => loadAttempt(attemptId), [attemptId]);
+  // Taken on the device: answers and time are kept there, nothing is sent.
+  const onDevice = isDeviceAttemptId(attemptId);
+  const deviceWrites = useRef<Promise<unknown>>(Promise.resolve());
   const loaded = useMemo(
     () => (remote.state === 'ready' ? readAttempt(remote.value, loadedAt) : null),
     [remote, loadedAt],
@@ -112,6 +120,12 @@ export function useAttempt(attemptId: AttemptId) {
 
   /** Keeps the answer on the device and sends it. */
   const give = (questionId: string | number, answer: string, stamp: AnswerStamp) => {
+    if (onDevice) {
+      deviceWrites.current = deviceWrites.current
+        .then(() => saveDeviceAnswer(attemptId as string, questionId, answer))
+        .catch(ignore);
+      return;
+    }
     keep(questionId, answer, stamp);
     delivery.give(questionId, answer);
   };
@@ -121,6 +135,7 @@ export function useAttempt(attemptId: AttemptId) {
     if (!loaded || loaded.finished || remote.state !== 'ready') return;
     const questions = loaded.sections.flatMap((section) => section.questions);
     setAnswers((previous) => ({ ...serverAnswers(questions), ...previous }));
+    if (onDevice) return;
     let active = true;
     keptWork(attemptId)
       .then((records) => {
@@ -143,6 +158,17 @@ export function useAttempt(attemptId: AttemptId) {
     };
   }, [loaded]);
 
+  // The time used is written down as it runs, so a closed app resumes with the time really left.
+  useEffect(() => {
+    if (!onDevice || !loaded || loaded.finished) return;
+    const timer = setInterval(() => {
+      deviceWrites.current = deviceWrites.current
+        .then(() => touchDeviceAttempt(attemptId as string))
+        .catch(ignore);
+    }, DEVICE_CLOCK_SAVE_MS);
+    return () => clearInterval(timer);
+  }, [loaded]);
+
   /** Records the option at once and sends it; a failed send is retried by the delivery, never reported. */
   const choose = (question: PlayerQuestion, option: PlayerOption) => {
     setAnswers((previous) => ({ ...previous, [String(question.id)]: option.label }));
@@ -162,6 +188,15 @@ export function useAttempt(attemptId: AttemptId) {
     if (!text) return;
     setSavingTheory(true);
     const stamp = nextStamp();
+    if (onDevice) {
+      give(question.id, text, stamp);
+      await deviceWrites.current;
+      if (mounted.current) {
+        setAnswers((previous) => ({ ...previous, [String(question.id)]: text }));
+        setSavingTheory(false);
+      }
+      return;
+    }
     keep(question.id, text, stamp);
     const save = submitAnswer(attemptId, question.id, text, stamp);
     theorySave.current = save.catch(ignore);
@@ -182,6 +217,10 @@ export function useAttempt(attemptId: AttemptId) {
    * when no answer has gone through for a while (the tries go on in the background).
    */
   const deliverAll = async (until: number): Promise<boolean> => {
+    if (onDevice) {
+      await deviceWrites.current;
+      return true;
+    }
     await theorySave.current;
     let timer: ReturnType<typeof setInterval> | undefined;
     let pending = delivery.pendingCount();
@@ -208,6 +247,10 @@ export function useAttempt(attemptId: AttemptId) {
   /** The candidate left: the server hears of it now, or when the connection returns. */
   const abandon = () => {
     delivery.dispose();
+    if (onDevice) {
+      deviceWrites.current.then(() => dropDeviceAttempt(attemptId as string)).catch(ignore);
+      return;
+    }
     keepAbandon(attemptId)
       .then(() => sendExamWork(attemptId))
       .catch(ignore);

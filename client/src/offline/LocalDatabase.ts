@@ -8,6 +8,7 @@
  */
 
 import { type DBSchema, type IDBPDatabase, type IDBPTransaction, openDB } from 'idb';
+import type { DeviceAttempt } from '../exam/deviceAttempt';
 import type {
   CurriculumRecord,
   ExamRecord,
@@ -45,11 +46,15 @@ export interface AttemptRecord {
   examId?: Key;
   /** JSON text of the body for "POST /attempts". */
   answers: string;
-  /** 0 while not uploaded, true once uploaded. */
-  synced: 0 | true;
+  /** 0 while not uploaded, true once uploaded; absent while an attempt taken on the device is in progress. */
+  synced?: 0 | true;
   completedAt?: string;
   /** The user (token `sub`) whose attempt it is; sent only with that user's token. */
   userId?: string;
+  /** An attempt taken on the device: drawn, answered and marked here. */
+  device?: DeviceAttempt;
+  /** The server's answer to the upload: its own marks of the attempt. */
+  serverResult?: Record<string, unknown>;
 }
 
 export interface SyncMetaRecord {

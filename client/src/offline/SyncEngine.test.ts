@@ -322,7 +322,6 @@ describe('the upload step', () => {
   it('sends each queued action by its kind, drops unknown ones, and deletes what was sent', async () => {
     await setSyncAges(FRESH);
     await db.put('questions', { id: 1, options: '[]' } as never);
-    await queue('submit_attempt', JSON.stringify({ idempotency_key: 'a1', exam_id: 3 }));
     await queue('referral_click', JSON.stringify({ idempotency_key: 'r1', code: 'NVABCDEFGH' }));
     await queue('submit_competition', JSON.stringify({ idempotency_key: 'c1', score: 40 }));
     await queue('share_score', JSON.stringify({ score: 1 }));
@@ -330,7 +329,6 @@ describe('the upload step', () => {
     expect(await run()).toEqual(['Starting sync…', 'Uploading offline actions…', 'Sync complete']);
     expect(await db.count('syncQueue')).toBe(0);
     expect(await uploads()).toEqual([
-      { kind: 'attempt', payload: JSON.stringify({ idempotency_key: 'a1', exam_id: 3 }) },
       { kind: 'referral_click', payload: JSON.stringify({ idempotency_key: 'r1', code: 'NVABCDEFGH' }) },
       { kind: 'competition', payload: JSON.stringify({ idempotency_key: 'c1', score: 40 }) },
     ]);
@@ -431,18 +429,56 @@ describe('the upload step', () => {
     expect(await uploads()).toEqual([]);
   });
 
-  it('uploads the stored attempts, also with an empty queue, and keeps failing ones for ever', async () => {
-    const good = await db.add('attempts', {
-      answers: JSON.stringify({ idempotency_key: 'x', score: 7 }),
-      synced: 0,
-    });
+  it('uploads the attempts taken on the device, keeps the server’s marks with them, and keeps failing ones for ever', async () => {
+    const device = await import('./deviceAttempts');
+    const ids = await seedQuestions(database.db, 3);
+    await run(true);
+    const subjectId = (await db.get('questions', ids[0]))?.subjectId as number;
+    const start = {
+      mode: 'practice' as const,
+      exam_body: 'jamb',
+      subjects: [subjectId],
+      per_subject_count: 10,
+      time_limit_minutes: 30,
+      shuffle_questions: false,
+      shuffle_options: false,
+    };
+    // Taken while the server could not be reached: every question right.
+    const taken = async () => {
+      const id = (await device.startDeviceAttempt(start)) ?? '';
+      for (const questionId of ids) await device.saveDeviceAnswer(id, questionId, 'A');
+      expect(await device.finishDeviceAttemptById(id)).toMatchObject({ correct: 3, marked_on: 'device' });
+      return id;
+    };
+    const same = await taken();
+    // In progress: never sent.
+    expect(await device.startDeviceAttempt(start)).toMatch(/^device:/);
     const bad = await db.add('attempts', { answers: '"not an object"', synced: 0 });
-    for (let i = 0; i < 6; i++) expect(await run()).toContain('Uploading offline actions…');
-    expect((await db.get('attempts', good))?.synced).toBe(true);
+    expect(await run()).toContain('Uploading offline actions…');
+    // Meanwhile a question leaves the bank: an attempt sent after it is marked without it.
+    const differing = await taken();
+    await database.db
+      .withTables<{ questions: { id: number; retired_at: string | null } }>()
+      .updateTable('questions')
+      .set({ retired_at: new Date().toISOString() })
+      .where('id', '=', ids[2])
+      .execute();
+    for (let i = 0; i < 3; i++) expect(await run()).toContain('Uploading offline actions…');
+
+    const records = await db.getAll('attempts');
+    expect(records.map((record) => record.synced)).toEqual([true, undefined, 0, true]);
+    expect(records[0]).toMatchObject({ serverResult: { correct: 3, total: 3, stored: true } });
+    expect(typeof records[0].serverId).toBe('number');
     expect((await db.get('attempts', bad))?.synced).toBe(0);
-    expect(await uploads()).toEqual([
-      { kind: 'attempt', payload: JSON.stringify({ idempotency_key: 'x', score: 7 }) },
-    ]);
+    expect(await device.deviceResult(same)).toMatchObject({ marked_on: 'device', correct: 3 });
+    expect(await device.deviceResult(differing)).toMatchObject({
+      marked_on: 'server',
+      attempt_id: differing,
+      correct: 2,
+      total: 2,
+      note: '1 question is no longer in the question bank and was left out of the marks.',
+    });
+    await database.db.withTables<{ attempts: { id: number } }>().deleteFrom('attempts').execute();
   });
 });
 

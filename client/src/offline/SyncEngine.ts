@@ -8,6 +8,7 @@ import { unwrap } from 'idb';
 import { ApiError, api } from '../api/ApiClient';
 import { reportQuestion } from '../api/questionReports';
 import { readToken } from '../api/tokenStore';
+import { finishExpiredDeviceAttempts } from './deviceAttempts';
 import { keptWork, sendExamWork } from './examWork';
 import {
   type AttemptRecord,
@@ -241,17 +242,27 @@ function stopsUploads(error: unknown): boolean {
 class UploadsHeld extends Error {}
 
 async function sendAttempt(db: LocalDb, attempt: AttemptRecord): Promise<void> {
+  let reply: unknown;
   try {
-    await api.post('/attempts', JSON.parse(attempt.answers));
+    reply = await api.post('/attempts', JSON.parse(attempt.answers));
   } catch (error) {
     if (stopsUploads(error)) throw new UploadsHeld();
     // Tried again in the next run; attempts are never given up.
     return;
   }
-  await db.put('attempts', { ...attempt, synced: true });
+  // The server's own marks of an attempt taken on the device are kept with it.
+  const marks = reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>) : null;
+  const serverId = marks?.attempt_id;
+  await db.put('attempts', {
+    ...attempt,
+    synced: true,
+    ...(marks && attempt.device ? { serverResult: marks } : {}),
+    ...(typeof serverId === 'number' || typeof serverId === 'string' ? { serverId } : {}),
+  });
 }
 
 async function uploadStep(): Promise<void> {
+  await finishExpiredDeviceAttempts();
   const db = await localDatabase();
   // Only the signed-in user's own waiting work is sent with their token.
   const userId = currentUserId();

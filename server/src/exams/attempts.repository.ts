@@ -127,6 +127,17 @@ export class AttemptsRepository {
     }
   }
 
+  /** The learner's attempt uploaded with this idempotency key, if any. */
+  async findOffline(userId: number, key: string): Promise<number | undefined> {
+    const row = await this.db
+      .selectFrom('attempts')
+      .select('id')
+      .where('user_id', '=', userId)
+      .where('offline_key', '=', key)
+      .executeTakeFirst();
+    return row?.id;
+  }
+
   find(id: number): Promise<AttemptRow | undefined> {
     return this.db.selectFrom('attempts').selectAll().where('id', '=', id).executeTakeFirst();
   }

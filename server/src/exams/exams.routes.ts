@@ -2,7 +2,13 @@ import type { FastifyPluginAsync } from 'fastify';
 import { signedInUser, tokenClaimsOf } from '../auth/guards.ts';
 import { type IdRoute, idParams, recordId } from '../http/schemas.ts';
 import { SETUP_BODIES } from '../questions/exam-bodies.ts';
-import type { AnswerRequest, ExamsService, FinishRequest, StartRequest } from './exams.service.ts';
+import type {
+  AnswerRequest,
+  ExamsService,
+  FinishRequest,
+  OfflineAttemptRequest,
+  StartRequest,
+} from './exams.service.ts';
 
 /** The longest theory answer taken, in characters. */
 export const MAX_ANSWER_LENGTH = 10_000;
@@ -60,6 +66,55 @@ const savedAnswer = {
   },
 } as const;
 
+/** The largest upload of an attempt taken on a device: 400 questions with their answers fit well within. */
+export const OFFLINE_ATTEMPT_BODY_LIMIT = 256 * 1024;
+
+/** An attempt taken on a device without a connection: at most four subjects of 100 questions. */
+const offlineAttemptBody = {
+  type: 'object',
+  required: [
+    'idempotency_key',
+    'mode',
+    'exam_body',
+    'time_limit_minutes',
+    'subjects',
+    'started_at',
+    'finished_at',
+    'elapsed_seconds',
+    'questions',
+  ],
+  additionalProperties: false,
+  properties: {
+    idempotency_key: { type: 'string', minLength: 1, maxLength: 200 },
+    mode: { type: 'string', enum: ['practice', 'exam'] },
+    exam_body: { type: 'string', enum: SETUP_BODIES },
+    university: { type: 'string', maxLength: 40 },
+    candidate_name: { type: 'string', maxLength: 120 },
+    time_limit_minutes: { type: 'integer', minimum: 1, maximum: 300 },
+    subjects: { type: 'array', minItems: 1, maxItems: 4, uniqueItems: true, items: recordId },
+    started_at: { type: 'string', format: 'date-time' },
+    finished_at: { type: 'string', format: 'date-time' },
+    elapsed_seconds: { type: 'integer', minimum: 0, maximum: 1_000_000 },
+    questions: {
+      type: 'array',
+      minItems: 1,
+      maxItems: 400,
+      items: {
+        type: 'object',
+        required: ['question_id', 'option_order', 'answer'],
+        additionalProperties: false,
+        properties: {
+          question_id: recordId,
+          option_order: { type: 'array', maxItems: 26, items: { type: 'string', maxLength: 8 } },
+          answer: { type: 'string', nullable: true, minLength: 1, maxLength: MAX_ANSWER_LENGTH },
+          client_seq: { type: 'integer', nullable: true, minimum: 0, maximum: 2_147_483_647, default: null },
+          answered_at: { type: 'string', nullable: true, format: 'date-time', default: null },
+        },
+      },
+    },
+  },
+} as const;
+
 const attemptParams = idParams;
 type AttemptRoute = IdRoute;
 
@@ -73,6 +128,17 @@ export const examRoutes: FastifyPluginAsync<{ exams: ExamsService }> = async (ap
     async (request, reply) => {
       const attempt = await exams.start(signedInUser(request), request.body);
       return reply.code(201).send(attempt);
+    },
+  );
+
+  // An attempt taken on a device without a connection, marked again here: 201 when kept, 200 when the
+  // same key came before (or nothing of it could be kept).
+  app.post<{ Body: OfflineAttemptRequest }>(
+    '/attempts',
+    { bodyLimit: OFFLINE_ATTEMPT_BODY_LIMIT, schema: { body: offlineAttemptBody } },
+    async (request, reply) => {
+      const result = await exams.uploadOffline(signedInUser(request), request.body);
+      return reply.code(result.stored ? 201 : 200).send(result);
     },
   );
 

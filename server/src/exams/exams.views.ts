@@ -28,6 +28,8 @@ export interface AttemptSettings {
   topic_ids: number[];
   /** The limits the request asked for, before exam mode imposed its own. */
   requested: { per_subject_count: number; time_limit_minutes: number };
+  /** Taken on a device: the questions of the upload the bank no longer had, left out of the marks. */
+  left_out?: number[];
 }
 
 export function parseOptions(text: string): QuestionOption[] {
@@ -148,6 +150,7 @@ export function recentExam(row: AttemptRow) {
     score: row.percentage,
     totalQuestions: row.question_count,
     finishedAt: row.finished_at,
+    taken_offline: row.offline_key !== null,
     subject_names: settings.sections.map((section) => section.subject_name),
   };
 }

@@ -44,6 +44,11 @@ export interface AttemptsTable {
    * counts for the learner, not on the leaderboard.
    */
   delivered_late: Generated<number>;
+  /**
+   * Taken on a device without a connection and uploaded after: the upload's idempotency key (unique per
+   * learner). It counts for the learner, never on the leaderboard. Null for attempts taken online.
+   */
+  offline_key: string | null;
 }
 
 export interface AttemptQuestionsTable {

@@ -34,7 +34,9 @@ export class LeaderboardRepository {
           // count for the learner's own statistics at most.
           .where('closed_as', '=', 'submitted')
           .where('mode', '=', 'exam')
-          .where('delivered_late', '=', 0);
+          .where('delivered_late', '=', 0)
+          // Taken on a device without a connection: marked here, but timed by the device alone.
+          .where('offline_key', 'is', null);
         if (since !== null) query = query.where('finished_at', '>=', since);
         return query.groupBy('user_id');
       })

@@ -205,6 +205,28 @@ export class QuestionsRepository {
     return candidates;
   }
 
+  /** The questions still in service (not retired) among `ids`, with their subjects. */
+  servingQuestions(ids: readonly number[]): Promise<Array<DrawnQuestion & { subject_id: number }>> {
+    if (ids.length === 0) return Promise.resolve([]);
+    return this.db
+      .selectFrom('questions')
+      .select([
+        'id',
+        'subject_id',
+        'type',
+        'question_text',
+        'options',
+        'answer',
+        'explanation',
+        'model_answer',
+        'key_points',
+        'image_url',
+      ])
+      .where('id', 'in', ids)
+      .where('retired_at', 'is', null)
+      .execute();
+  }
+
   drawnQuestions(ids: readonly number[]): Promise<DrawnQuestion[]> {
     if (ids.length === 0) return Promise.resolve([]);
     return this.db

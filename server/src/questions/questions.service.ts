@@ -60,6 +60,11 @@ export class QuestionsService {
     return this.#questions.drawnQuestions(ids);
   }
 
+  /** The questions the bank still has among `ids` (retired and deleted ones are not), with their subjects. */
+  inService(ids: readonly number[]) {
+    return this.#questions.servingQuestions(ids);
+  }
+
   // The console
 
   countQuestions(): Promise<number> {

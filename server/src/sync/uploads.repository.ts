@@ -2,6 +2,7 @@ import type { Generated } from 'kysely';
 import type { Db } from '../db/schema.ts';
 import { forUpdate } from '../db/transaction.ts';
 
+/** 'attempt': attempts uploaded before the exams marked them; kept as they came. */
 export type UploadKind = 'attempt' | 'referral_click' | 'competition';
 
 export interface UploadsTable {

@@ -3,7 +3,7 @@ import { signedInUser } from '../auth/guards.ts';
 import type { UploadKind } from './uploads.repository.ts';
 import type { UploadsService } from './uploads.service.ts';
 
-/** The largest body an upload may carry; an attempt of 160 answers with theory texts fits well within. */
+/** The largest body an upload may carry. */
 export const UPLOAD_BODY_LIMIT = 256 * 1024;
 
 /** Any JSON object with an `idempotency_key`, which makes a repeated upload a no-op. */
@@ -15,8 +15,8 @@ const uploadBody = {
 
 type UploadBody = { idempotency_key: string } & Record<string, unknown>;
 
+/** Kept as they come. Attempts taken on a device ("POST /attempts") are marked by the exams instead. */
 const UPLOAD_PATHS: ReadonlyArray<[string, UploadKind]> = [
-  ['/attempts', 'attempt'],
   ['/referral/click', 'referral_click'],
   ['/competitions/submit', 'competition'],
 ];
