@@ -17,6 +17,7 @@ import * as attemptOutcomes from './0025-attempt-outcomes.ts';
 import * as passwordResets from './0030-password-resets.ts';
 import * as uploadQuotas from './0031-upload-quotas.ts';
 import * as aiAnswers from './0035-ai-answers.ts';
+import * as syncChanges from './0050-sync-changes.ts';
 
 /**
  * Every migration, applied in the order of their names. Never change one that has shipped;
@@ -41,4 +42,5 @@ export const migrations: Record<string, Migration> = {
   '0025-attempt-outcomes': attemptOutcomes,
   '0035-ai-answers': aiAnswers,
   '0020-study-library': studyLibrary,
+  '0050-sync-changes': syncChanges,
 };
