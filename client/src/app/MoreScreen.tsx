@@ -63,7 +63,7 @@ function SaveDataCard() {
         </p>
         <p class="more-save-data-line" id="save-data-line">
           {on
-            ? 'Questions, news and study materials update only when you tap "Sync now". Exam work is always sent.'
+            ? 'Questions, news and study materials update only when you tap “Sync now”. Exam work is always sent.'
             : 'Questions, news and study materials update on their own while you are online.'}
         </p>
       </div>

@@ -38,10 +38,10 @@ export function formatBytes(bytes: number): string {
   return `${shown.toLocaleString('en-NG')} ${unit}`;
 }
 
-/** "₦4.10" under ₦100, "₦150" and "₦1,200" above; never "₦0" for a cost that is not nothing. */
+/** "₦4.10" under ₦100, "₦150" and "₦1,200" above; never "₦0.00" for a cost that is not nothing. */
 export function formatNaira(amount: number): string {
-  if (amount >= 100) return `₦${Math.round(amount).toLocaleString('en-NG')}`;
-  const kobo = Math.max(Math.ceil(amount * 100 - 1e-9), amount > 0 ? 1 : 0);
+  if (amount >= 99.995) return `₦${Math.round(amount).toLocaleString('en-NG')}`;
+  const kobo = Math.max(Math.round(amount * 100), amount > 0 ? 1 : 0);
   return `₦${(kobo / 100).toLocaleString('en-NG', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 }
 

@@ -18,7 +18,7 @@ test('a waiting question download shows its size and cost, and passes on the ans
   );
   const prompt = screen.getByRole('dialog', { name: 'Download questions for offline practice?' });
   expect(prompt.textContent).toContain('2,450 questions');
-  expect(prompt.textContent).toContain('1.5 MB · about ₦1.47 at ₦1,000/GB');
+  expect(prompt.textContent).toContain('1.5 MB · about ₦1.46 at ₦1,000/GB');
   fireEvent.click(screen.getByRole('button', { name: 'Not now' }));
   fireEvent.click(screen.getByRole('button', { name: 'Download' }));
   expect([declineDownload.mock.calls.length, acceptDownload.mock.calls.length]).toEqual([1, 1]);
