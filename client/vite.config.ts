@@ -3,14 +3,16 @@ import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { type BuildManifest, consoleOnlyFiles } from './src/admin/consoleFiles.ts';
+import { KATEX_FONT_FILE, precachesFont } from './src/content/katexFonts.ts';
 import { katexWoff2Only } from './src/content/katexWoff2Only.ts';
 
 export default defineConfig({
   plugins: [
     preact(),
     katexWoff2Only(),
-    // The service worker precaches the app shell, every learner screen and the KaTeX fonts, so the client
-    // opens without a network after one visit. A new release installs in the background and takes over at
+    // The service worker precaches the app shell, every learner screen and the KaTeX fonts that first
+    // screens draw with, so the client opens without a network after one visit; the other fonts are fetched
+    // when a formula first needs one and kept after that. A new release installs in the background and takes over at
     // the next launch: no skipWaiting, no clientsClaim, no reload of a page in use (an exam in progress
     // lives only in memory). The client registers it itself after the page has loaded.
     VitePWA({
@@ -29,13 +31,24 @@ export default defineConfig({
               readFileSync(new URL('./dist/.vite/manifest.json', import.meta.url), 'utf8'),
             );
             const consoleFiles = consoleOnlyFiles(manifest);
-            return { manifest: entries.filter((entry) => !consoleFiles.has(entry.url)), warnings: [] };
+            const kept = entries.filter((entry) => !consoleFiles.has(entry.url) && precachesFont(entry.url));
+            return { manifest: kept, warnings: [] };
           },
         ],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/api(?:\/|$)/, /^\/admin-panel(?:\/|$)/],
-        // The API is never cached: no runtime routes at all.
-        runtimeCaching: [],
+        // The API is never cached: the one runtime route is the fonts left out of the precache.
+        runtimeCaching: [
+          {
+            urlPattern: KATEX_FONT_FILE,
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'katex-fonts',
+              expiration: { maxEntries: 40 },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
         skipWaiting: false,
         clientsClaim: false,
         cleanupOutdatedCaches: true,

@@ -56,7 +56,8 @@ describeEachDatabase('importing a textbook from the command line', (t) => {
 
   test('keeps the file in the media store and its text for the reader', async () => {
     const file = path.join(dir.path, 'bases.pdf');
-    writeFileSync(file, tinyPdf(['NUMBER BASES', 'CHAPTER 1 BASE TWO']));
+    const pdf = tinyPdf(['NUMBER BASES', 'CHAPTER 1 BASE TWO']);
+    writeFileSync(file, pdf);
     const imported = await importTextbook(t.db, [
       file,
       '--title',
@@ -79,6 +80,9 @@ describeEachDatabase('importing a textbook from the command line', (t) => {
       has_content: true,
       url: imported.fileUrl,
       class_level: 'SS1',
+      // What opening it costs, known before it is downloaded.
+      file_size: Buffer.byteLength(pdf),
+      content_size: 'NUMBER BASES\nCHAPTER 1 BASE TWO\n'.length,
     });
     const content = await call(t.app, 'GET', `/api/textbooks/${imported.id}/content`, {
       token: learner.token,

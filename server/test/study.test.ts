@@ -162,6 +162,31 @@ describeEachDatabase('the study library', (t) => {
       expect((await asAdmin('DELETE', `/api/admin/textbooks/${video.body.id}`)).status).toBe(404);
     });
 
+    test('a listed book or video carries the bytes opening it downloads', async () => {
+      const text = 'Ọ̀rọ̀ — the cell\n';
+      const book = await asAdmin('POST', '/api/admin/textbooks', {
+        title: 'Sizes',
+        type: 'pdf',
+        content: text,
+      });
+      const film = await asAdmin('POST', '/api/admin/textbooks', {
+        title: 'Sized film',
+        type: 'video',
+        url: 'https://videos.nuvaleo.ng/cells.mp4',
+        file_size: 48_000_000,
+      });
+      expect(book.body).toMatchObject({ content_size: Buffer.byteLength(text), file_size: null });
+      expect(film.body).toMatchObject({ content_size: null, file_size: 48_000_000 });
+      // The console's form sends no size: an edit keeps it.
+      await asAdmin('PUT', `/api/admin/textbooks/${film.body.id}`, {
+        title: 'Sized film',
+        type: 'video',
+        url: 'https://videos.nuvaleo.ng/cells.mp4',
+      });
+      const videos = await asLearner('GET', '/api/textbooks?type=video');
+      expect(videos.body.find((item: { id: number }) => item.id === film.body.id).file_size).toBe(48_000_000);
+    });
+
     test.each([
       [{ url: 'javascript:alert(1)' }, 'URL must be a web address starting with http:// or https://'],
       [

@@ -7,6 +7,7 @@ import { useWideLayout } from '../lib/useWideLayout';
 import { useWindowEvent } from '../lib/useWindowEvent';
 import { OfflineBanner } from '../offline/OfflineBanner';
 import { currentUserId, keepPendingWorkFor } from '../offline/personalData';
+import { QuestionDownloadPrompt } from '../offline/QuestionDownloadPrompt';
 import { AuthScreen } from './AuthScreen';
 import { BottomNav } from './BottomNav';
 import { LEARNER_SCREENS } from './learnerScreens';
@@ -196,6 +197,7 @@ export function AppRoot() {
       </main>
       {showBottomNav && <BottomNav currentTab={state.currentTab} onTabChange={frame.onTabChange} />}
       {!isWide && <OfflineBanner />}
+      {state.currentScreen !== 'exam-player' && <QuestionDownloadPrompt />}
     </div>
   );
 }

@@ -248,3 +248,31 @@ describe('the menu', () => {
     expect(screen.getByText('Nuvaleo v1.0.0')).toBeTruthy();
   });
 });
+
+describe('the "Save data" switch', () => {
+  afterEach(() => {
+    localStorage.removeItem('nuvaleo_save_data');
+    Reflect.deleteProperty(navigator, 'connection');
+  });
+
+  it.each([
+    [undefined, 'false'],
+    [true, 'true'],
+  ])(
+    'starts as the browser asks (Save-Data %s) until the learner chooses, and keeps the choice',
+    async (saveData, checked) => {
+      Object.defineProperty(navigator, 'connection', { value: { saveData }, configurable: true });
+      renderMore({ name: 'Ada' });
+      const toggle = screen.getByRole('switch', { name: 'Save data' });
+      expect(toggle.getAttribute('aria-checked')).toBe(checked);
+      fireEvent.click(toggle);
+      expect(toggle.getAttribute('aria-checked')).toBe(checked === 'true' ? 'false' : 'true');
+      cleanup();
+      renderMore({ name: 'Ada' });
+      expect(screen.getByRole('switch', { name: 'Save data' }).getAttribute('aria-checked')).toBe(
+        checked === 'true' ? 'false' : 'true',
+      );
+      expect(screen.getByText(/Exam work is always sent|update on their own/)).toBeTruthy();
+    },
+  );
+});

@@ -6,6 +6,7 @@ import { errorText } from '../api/errorText';
 import { isAdminToken } from '../api/token';
 import { readToken } from '../api/tokenStore';
 import { initialsOf } from '../lib/initials';
+import { saveDataEnabled, setSaveData } from '../offline/dataSaver';
 import { keepLastKnown, lastKnown } from '../offline/lastKnown';
 import { useSync } from '../offline/SyncContext';
 import { ErrorBox } from '../ui/ErrorBox';
@@ -44,6 +45,42 @@ function SyncCard() {
           Sync now
         </button>
       )}
+    </section>
+  );
+}
+
+/** "Save data": while on, content syncs only on "Sync now"; exam work waiting to go is always sent. */
+function SaveDataCard() {
+  const [on, setOn] = useState(saveDataEnabled);
+  const toggle = () => {
+    setSaveData(!on);
+    setOn(!on);
+  };
+  return (
+    <section class="card more-card more-save-data" aria-label="Data use">
+      <div class="more-save-data-text">
+        <p class="more-save-data-title" id="save-data-label">
+          Save data
+        </p>
+        <p class="more-save-data-line" id="save-data-line">
+          {on
+            ? 'Questions, news and study materials update only when you tap “Sync now”. Exam work is always sent.'
+            : 'Questions, news and study materials update on their own while you are online.'}
+        </p>
+      </div>
+      <button
+        type="button"
+        role="switch"
+        class="switch"
+        aria-checked={on ? 'true' : 'false'}
+        aria-labelledby="save-data-label"
+        aria-describedby="save-data-line"
+        onClick={toggle}
+      >
+        <span class="switch-track" aria-hidden="true">
+          <span class="switch-thumb" />
+        </span>
+      </button>
     </section>
   );
 }
@@ -228,6 +265,7 @@ export function MoreScreen({ onNavigate, onSignOut }: MoreScreenProps) {
       </div>
 
       <SyncCard />
+      <SaveDataCard />
 
       {menuGroupsFor(profile?.role).map((group) => (
         <section class="more-group" key={group.heading} aria-labelledby={`more-group-${group.heading}`}>

@@ -61,6 +61,8 @@ export interface SyncMetaRecord {
   key: SyncKey;
   /** ISO 8601 time of the moment the table was last filled. */
   lastSyncedAt: string;
+  /** "questions": the server's time of that download, sent as `since` to fetch only what changed after. */
+  cursor?: string;
 }
 
 export interface TopicRecord {
@@ -257,8 +259,12 @@ export async function readSyncTime(key: SyncKey): Promise<Date | undefined> {
   return record ? new Date(record.lastSyncedAt) : undefined;
 }
 
-export async function markSynced(key: SyncKey): Promise<void> {
-  await (await localDatabase()).put('syncMeta', { key, lastSyncedAt: new Date().toISOString() });
+export async function markSynced(key: SyncKey, cursor?: string): Promise<void> {
+  const lastSyncedAt = new Date().toISOString();
+  await (await localDatabase()).put(
+    'syncMeta',
+    cursor ? { key, lastSyncedAt, cursor } : { key, lastSyncedAt },
+  );
 }
 
 /** Hours, as a fraction, since the key's table was last filled; infinite when never. */

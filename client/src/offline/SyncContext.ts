@@ -1,8 +1,8 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import type { SyncStatus } from './SyncEngine';
+import type { DownloadOffer, SyncStatus } from './SyncEngine';
 
-export type { SyncStatus };
+export type { DownloadOffer, SyncStatus };
 
 export interface SyncContextValue {
   isOnline: boolean;
@@ -15,6 +15,12 @@ export interface SyncContextValue {
   triggerSync: () => void;
   /** The age of the last sync as text, "never" without one. */
   formatAge: () => string;
+  /** A question download big enough to need the learner's word, waiting for it. */
+  downloadOffer: DownloadOffer | null;
+  /** "Download": a run that takes the offered download. */
+  acceptDownload: () => void;
+  /** "Not now": the offer goes, and only a sync the learner asks for offers it again. */
+  declineDownload: () => void;
 }
 
 /** What readers see outside any provider. */
@@ -26,6 +32,9 @@ export const defaultSyncValue: SyncContextValue = {
   questionCount: 0,
   triggerSync: () => {},
   formatAge: () => 'never',
+  downloadOffer: null,
+  acceptDownload: () => {},
+  declineDownload: () => {},
 };
 
 export const SyncContext = createContext<SyncContextValue>(defaultSyncValue);

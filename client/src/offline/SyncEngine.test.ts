@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../../../server/src/app';
 import type { NewsTable } from '../../../server/src/community/news/news.repository';
+import { questionsDb } from '../../../server/src/questions/tables';
 import type { UploadsTable } from '../../../server/src/sync/uploads.repository';
 import { clearQuestionBank, seedQuestions } from '../../../server/test/questionBank';
 import { createUser, openTestDatabase, type TestDatabase, testConfig } from '../../../server/test/support';
@@ -25,7 +26,7 @@ let token: string;
 
 /** The server's question page requests, and ways to make them misbehave. */
 const questionPages: string[] = [];
-const serverFaults = { failPage: 0, ignorePage: false, failExamWork: false };
+const serverFaults = { failPage: 0, ignorePage: false, failExamWork: false, claimBytes: 0 };
 
 function memoryStorage(): Storage {
   const items = new Map<string, string>();
@@ -49,9 +50,14 @@ beforeAll(async () => {
   app.addHook('preHandler', async (request, reply) => {
     if (serverFaults.failExamWork && /^\/api\/exams\/\d+\/(answer|finish)/.test(request.url))
       return reply.code(503).send({ error: 'Busy.' });
-    if (!request.url.startsWith('/api/questions?')) return;
+    if (!request.url.startsWith('/api/questions?') || request.headers['x-measured']) return;
     questionPages.push(request.url);
-    const query = request.query as { page: number };
+    const query = request.query as { page: number; count_only: boolean };
+    if (query.count_only && serverFaults.claimBytes) {
+      const headers = { authorization: request.headers.authorization ?? '', 'x-measured': '1' };
+      const size = await app.inject({ method: 'GET', url: request.url, headers });
+      return reply.send({ ...(size.json() as object), bytes: serverFaults.claimBytes });
+    }
     if (query.page === serverFaults.failPage) return reply.code(500).send({ error: 'Something went wrong.' });
     if (serverFaults.ignorePage) query.page = 1;
   });
@@ -93,7 +99,8 @@ const TABLES = [
 beforeEach(async () => {
   localStorage.setItem('nuvaleo_token', token);
   questionPages.length = 0;
-  Object.assign(serverFaults, { failPage: 0, ignorePage: false, failExamWork: false });
+  Object.assign(serverFaults, { failPage: 0, ignorePage: false, failExamWork: false, claimBytes: 0 });
+  localStorage.removeItem('nuvaleo_save_data');
   for (const table of TABLES) await db.clear(table);
   await clearQuestionBank(database.db);
   await serverTables().deleteFrom('news').execute();
@@ -154,19 +161,18 @@ describe('a run', () => {
     expect(await run()).toEqual(['Starting sync…', TEXTS[key], 'Sync complete']);
   });
 
-  it('refreshes questions without force only when they are 48 hours old and none are cached', async () => {
+  it('without force, fetches questions when none are cached or they are 48 hours old', async () => {
     await seedQuestions(database.db, 3);
-    await setSyncAges({ ...FRESH, questions: 48 });
+    await setSyncAges({ ...FRESH, questions: 47.9 });
     await db.put('questions', { id: 999, options: '[]' } as never);
     expect(await run()).not.toContain(TEXTS.questions);
 
     await db.clear('questions');
-    await setSyncAges({ questions: 47.9 });
-    expect(await run()).not.toContain(TEXTS.questions);
+    expect(await run()).toContain(TEXTS.questions);
+    expect(await db.count('questions')).toBe(3);
 
     await setSyncAges({ questions: 48 });
     expect(await run()).toContain(TEXTS.questions);
-    expect(await db.count('questions')).toBe(3);
   });
 
   it('forced, refreshes every table whatever its age and downloads all questions again', async () => {
@@ -193,6 +199,7 @@ describe('a run', () => {
       'Sync complete',
     ]);
     expect(questionPages).toEqual([
+      '/api/questions?count_only=true',
       '/api/questions?page=1&limit=200',
       '/api/questions?page=2&limit=200',
       '/api/questions?page=3&limit=200',
@@ -217,7 +224,7 @@ describe('a run', () => {
     }
   });
 
-  it('with exactly 400 questions asks for an empty third page and stops counting at 400', async () => {
+  it('with exactly 400 questions stops at the second page, which the server calls the last', async () => {
     await seedQuestions(database.db, 400);
     const steps = await run(true);
     expect(steps.filter((step) => step.endsWith('loaded)'))).toEqual([
@@ -307,9 +314,116 @@ describe('a question download that fails', () => {
     const stamp = await syncedAt('questions');
     serverFaults.ignorePage = true;
     await run(true);
-    expect(questionPages).toHaveLength(2);
+    // The size, then page 1 twice.
+    expect(questionPages).toHaveLength(3);
     expect(await cachedIds()).toEqual(old);
     expect(await syncedAt('questions')).toBe(stamp);
+  });
+});
+
+describe('a refresh of the cached questions', () => {
+  const LONG_AGO = '2026-01-01T00:00:00.000Z';
+  const bank = () => questionsDb(database.db);
+
+  /** The bank and a device that copied it, after a while in which nothing changed. */
+  async function syncedBank() {
+    const ids = await seedQuestions(database.db, 250);
+    await run(true);
+    await bank().updateTable('questions').set({ updated_at: LONG_AGO }).execute();
+    await bank().deleteFrom('question_deletions').execute();
+    const { questions: _, ...othersFresh } = FRESH;
+    await setSyncAges(othersFresh);
+    const meta = (await db.get('syncMeta', 'questions'))!;
+    await db.put('syncMeta', { ...meta, lastSyncedAt: new Date(Date.now() - 48 * HOUR).toISOString() });
+    questionPages.length = 0;
+    return ids;
+  }
+
+  it('of an unchanged bank is one small request that moves the time on', async () => {
+    await syncedBank();
+    const { cursor } = (await db.get('syncMeta', 'questions'))!;
+    expect(await run()).toContain(TEXTS.questions);
+    expect(questionPages).toEqual([`/api/questions?count_only=true&since=${encodeURIComponent(cursor!)}`]);
+    expect(await db.count('questions')).toBe(250);
+    expect((await db.get('syncMeta', 'questions'))!.cursor! > cursor!).toBe(true);
+  });
+
+  it('fetches only what changed since, and drops the questions deleted or retired', async () => {
+    const ids = await syncedBank();
+    const admin = await createUser({ kind: 'sqlite', app, db: database.db, config }, { role: 'admin' });
+    const now = new Date().toISOString();
+    await bank()
+      .updateTable('questions')
+      .set({ question_text: 'Edited after the sync', updated_at: now })
+      .where('id', '=', ids[5])
+      .execute();
+    await bank()
+      .updateTable('questions')
+      .set({ retired_at: now, updated_at: now })
+      .where('id', '=', ids[6])
+      .execute();
+    const deleted = await app.inject({
+      method: 'DELETE',
+      url: `/api/admin/questions/${ids[7]}`,
+      headers: { authorization: `Bearer ${admin.token}` },
+    });
+    expect(deleted.json()).toMatchObject({ deleted: true });
+
+    await run();
+    expect(questionPages.map((url) => new URL(url, 'http://x').searchParams.has('since'))).toEqual([
+      true,
+      true,
+    ]);
+    expect(await db.count('questions')).toBe(248);
+    expect(await db.get('questions', ids[5])).toMatchObject({ questionText: 'Edited after the sync' });
+    expect(await db.get('questions', ids[6])).toBeUndefined();
+    expect(await db.get('questions', ids[7])).toBeUndefined();
+  });
+});
+
+describe('a big question download', () => {
+  it('waits for "Download" with its size; "Not now" keeps it waiting until the learner asks again', async () => {
+    await seedQuestions(database.db, 20);
+    await setSyncAges(FRESH);
+    serverFaults.claimBytes = 5 * 1024 * 1024;
+    const statuses: Engine.SyncStatus[] = [];
+    const stop = engine.onSyncStatus((status) => statuses.push(status));
+    await engine.runSync();
+    expect(statuses.at(-1)).toEqual({
+      running: false,
+      step: 'Sync complete',
+      offer: { count: 20, bytes: 5 * 1024 * 1024 },
+    });
+    expect(await db.count('questions')).toBe(0);
+    expect(questionPages).toEqual(['/api/questions?count_only=true']);
+
+    engine.declineDownload();
+    await engine.runSync();
+    expect(questionPages).toHaveLength(1);
+
+    await engine.runSync(true, 5 * 1024 * 1024);
+    stop();
+    expect(statuses.at(-1)).toEqual({ running: false, step: 'Sync complete' });
+    expect(await db.count('questions')).toBe(20);
+  });
+});
+
+describe('with "Save data" on', () => {
+  it('copies content only when asked, and still sends the work waiting to go', async () => {
+    localStorage.setItem('nuvaleo_save_data', 'on');
+    await seedQuestions(database.db, 5);
+    await db.add('syncQueue', {
+      action: 'referral_click',
+      payload: JSON.stringify({ idempotency_key: 'r-save', code: 'NVABCDEFGH' }),
+      retries: 0,
+      createdAt: new Date().toISOString(),
+    });
+    expect(await run()).toEqual(['Starting sync…', 'Uploading offline actions…', 'Sync complete']);
+    expect(await db.count('questions')).toBe(0);
+    expect(await db.count('syncQueue')).toBe(0);
+
+    expect(await run(true)).toContain(TEXTS.questions);
+    expect(await db.count('questions')).toBe(5);
   });
 });
 

@@ -8,6 +8,7 @@ import { unwrap } from 'idb';
 import { ApiError, api } from '../api/ApiClient';
 import { reportQuestion } from '../api/questionReports';
 import { readToken } from '../api/tokenStore';
+import { saveDataEnabled } from './dataSaver';
 import { finishExpiredDeviceAttempts } from './deviceAttempts';
 import { keptWork, sendExamWork } from './examWork';
 import {
@@ -27,8 +28,25 @@ import {
   toQuestionRecord,
   toSubjectRecord,
 } from './records';
-import { afterPage, isFresh, listFrom, QUESTION_PAGE_SIZE, questionsDue, type SyncKey } from './syncRules';
+import {
+  afterPage,
+  contentSyncAllowed,
+  downloadApproved,
+  isFresh,
+  listFrom,
+  QUESTION_PAGE_SIZE,
+  questionsDue,
+  type SyncKey,
+} from './syncRules';
 import { type QueuedReport, REPORT_QUESTION } from './uploadQueue';
+
+/** A question download over the size that needs the learner's word, waiting for it. */
+export interface DownloadOffer {
+  /** Questions it brings. */
+  count: number;
+  /** What it costs, compressed as it travels. */
+  bytes: number;
+}
 
 export interface SyncStatus {
   running: boolean;
@@ -36,6 +54,8 @@ export interface SyncStatus {
   step: string;
   /** Present only when a run failed. */
   error?: string;
+  /** On the end of a run that left a big question download waiting for "Download". */
+  offer?: DownloadOffer;
 }
 
 export type SyncStatusListener = (status: SyncStatus) => void;
@@ -50,11 +70,21 @@ let syncTimer: ReturnType<typeof setInterval> | null = null;
 
 const noop = () => {};
 
-function publish(running: boolean, step: string, error?: string): void {
+function publish(
+  running: boolean,
+  step: string,
+  extra: { error?: string; offer?: DownloadOffer } = {},
+): void {
   for (const listener of [...syncListeners]) {
-    listener(error === undefined ? { running, step } : { running, step, error });
+    const status: SyncStatus = { running, step };
+    if (extra.error !== undefined) status.error = extra.error;
+    if (extra.offer !== undefined) status.offer = extra.offer;
+    listener(status);
   }
 }
+
+/** The learner said "Not now" to the question download: runs without force leave it until asked. */
+let downloadDeclined = false;
 
 type ContentTable = 'subjects' | 'news' | 'leaderboard' | 'exams' | 'curriculum';
 
@@ -145,12 +175,18 @@ async function contentStep(step: ContentStep, force: boolean): Promise<void> {
 type Key = number | string;
 
 /**
- * Writes one page in one transaction and returns the keys in page order. The requests go to the plain
- * store, without a promise each: on a page of 200 that is most of the cost above the write itself.
+ * Writes one page in one transaction, first dropping the questions it reports deleted, and returns the
+ * keys in page order. The requests go to the plain store, without a promise each: on a page of 200 that
+ * is most of the cost above the write itself.
  */
-async function writeQuestionPage(db: LocalDb, entries: unknown[]): Promise<Key[]> {
+async function writeQuestionPage(
+  db: LocalDb,
+  entries: unknown[],
+  deleted: readonly Key[] = [],
+): Promise<Key[]> {
   const tx = db.transaction('questions', 'readwrite');
   const store = unwrap(tx.store);
+  for (const key of deleted) store.delete(key);
   const keys: Key[] = [];
   entries.forEach((entry, index) => {
     const record = toQuestionRecord(entry);
@@ -169,38 +205,95 @@ async function dropQuestionsOutside(db: LocalDb, keep: Set<Key>): Promise<void> 
   await Promise.all([...keys.filter((key) => !keep.has(key)).map((key) => tx.store.delete(key)), tx.done]);
 }
 
+type Body = Record<string, unknown> | null;
+
+const asBody = (body: unknown): Body =>
+  body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : null;
+const numberIn = (body: Body, field: string) =>
+  typeof body?.[field] === 'number' ? (body[field] as number) : null;
+const textIn = (body: Body, field: string) =>
+  typeof body?.[field] === 'string' && body[field] !== '' ? (body[field] as string) : undefined;
+
+/** What a download holds, from "GET /questions?count_only=true"; nulls where the server did not say. */
+interface FeedSize {
+  count: number | null;
+  deleted: number;
+  bytes: number | null;
+  /** The server's time, the `since` of the next refresh. */
+  cursor?: string;
+}
+
+async function feedSize(since: string | undefined): Promise<FeedSize> {
+  const body = asBody(
+    await api.get('/questions', { query: { count_only: true, ...(since ? { since } : {}) } }),
+  );
+  return {
+    count: numberIn(body, 'count'),
+    deleted: numberIn(body, 'deleted') ?? 0,
+    bytes: numberIn(body, 'bytes'),
+    cursor: textIn(body, 'synced_at'),
+  };
+}
+
 /**
- * The questions arrive 200 a page and are written over the cached ones by id, so the earlier set stays
- * readable throughout. Only when the last page is in are the questions the new set lacks deleted and the
- * table marked as synchronised; a download that fails part-way deletes nothing and marks nothing.
+ * Pages through the feed (all questions, or with `since` what changed after it and what went) and writes
+ * each page as it arrives; the keys received. Fails on a page that does not arrive or repeats the last.
  */
-async function questionsStep(force: boolean): Promise<void> {
-  if (!force) {
-    const db = await localDatabase();
-    if (!questionsDue(await hoursSinceSync('questions'), await db.count('questions'))) return;
+async function downloadQuestions(db: LocalDb, since: string | undefined): Promise<Set<Key>> {
+  const received = new Set<Key>();
+  let previous: Key[] = [];
+  let loaded = 0;
+  for (let page = 1; ; page++) {
+    const query = { ...(since ? { since } : {}), page, limit: QUESTION_PAGE_SIZE };
+    const body = await api.get('/questions', { query });
+    const entries = listFrom(body, 'questions');
+    const fields = asBody(body);
+    const deleted = Array.isArray(fields?.deleted) ? (fields.deleted as Key[]) : [];
+    const more = typeof fields?.more === 'boolean' ? fields.more : undefined;
+    if (entries.length === 0 && deleted.length === 0 && more !== true) break;
+    const keys = await writeQuestionPage(db, entries, deleted);
+    for (const key of keys) received.add(key);
+    loaded += entries.length;
+    publish(true, `Syncing questions… (${loaded} loaded)`);
+    const signature = [...keys, ...deleted.map((key) => `deleted:${key}`)];
+    const outcome = afterPage(page, signature, previous, more);
+    if (outcome === 'done') break;
+    if (outcome === 'failed') throw new Error('The question download does not end');
+    previous = signature;
   }
+  return received;
+}
+
+/**
+ * The questions step. With questions cached and the server's time of their download kept, only what
+ * changed since comes, with the questions to drop; otherwise the whole bank, written over the cached
+ * questions by id so the earlier set stays readable throughout, and only once the last page is in are the
+ * questions it lacks deleted. The size is asked first: a download over the size that needs the learner's
+ * word waits, as the returned offer, until they give it (`approvedBytes`). A download that fails part-way
+ * deletes nothing and marks nothing.
+ */
+async function questionsStep(force: boolean, approvedBytes: number): Promise<DownloadOffer | undefined> {
+  const db = await localDatabase();
+  const cached = await db.count('questions');
+  if (force) downloadDeclined = false;
+  if (!force && (downloadDeclined || !questionsDue(await hoursSinceSync('questions'), cached))) return;
   publish(true, 'Syncing questions (this may take a moment)…');
   try {
-    const db = await localDatabase();
-    const received = new Set<Key>();
-    let previousKeys: Key[] = [];
-    let loaded = 0;
-    for (let page = 1; ; page++) {
-      const body = await api.get('/questions', { query: { page, limit: QUESTION_PAGE_SIZE } });
-      const entries = listFrom(body, 'questions');
-      if (entries.length === 0) break;
-      const keys = await writeQuestionPage(db, entries);
-      for (const key of keys) received.add(key);
-      loaded += entries.length;
-      publish(true, `Syncing questions… (${loaded} loaded)`);
-      const outcome = afterPage(page, keys, previousKeys);
-      if (outcome === 'done') break;
-      if (outcome === 'failed') throw new Error('The question download does not end');
-      previousKeys = keys;
+    const since = cached > 0 ? (await db.get('syncMeta', 'questions'))?.cursor : undefined;
+    const size = await feedSize(since);
+    if (size.count === 0 && size.deleted === 0) {
+      // Nothing changed: only the time moves on. An empty bank leaves the table due.
+      if (since) await markSynced('questions', size.cursor);
+      return;
     }
-    if (loaded === 0) return;
-    await dropQuestionsOutside(db, received);
-    await markSynced('questions');
+    if (!downloadApproved(size.bytes, approvedBytes))
+      return { count: size.count ?? 0, bytes: size.bytes ?? 0 };
+    const received = await downloadQuestions(db, since);
+    if (!since) {
+      if (received.size === 0) return;
+      await dropQuestionsOutside(db, received);
+    }
+    await markSynced('questions', size.cursor);
   } catch {
     // The earlier questions stay, and the table stays due.
   }
@@ -310,29 +403,38 @@ function messageOf(error: unknown): string {
 
 /**
  * One run: the exam work kept on the device, the content tables whose age calls for it (all of them when
- * forced), then the uploads. It
- * never fails; failures reach the listeners as "Sync error". Without a stored token it does nothing, since
- * every feed needs a signed-in user.
+ * forced), then the uploads. With "Save data" on, content is copied only on a forced run (one the learner
+ * asked for); exam work and uploads always go. A question download that needs the learner's word waits
+ * for a run given `approvedBytes` at least its size. It never fails; failures reach the listeners as
+ * "Sync error". Without a stored token it does nothing, since every feed needs a signed-in user.
  */
-export async function runSync(force = false): Promise<void> {
+export async function runSync(force = false, approvedBytes = 0): Promise<void> {
   if (syncRunning || !readToken()) return;
   syncRunning = true;
   try {
     publish(true, 'Starting sync…');
     await examWorkStep();
-    await contentStep(SUBJECTS, force);
-    await contentStep(NEWS, force);
-    await contentStep(LEADERBOARD, force);
-    await contentStep(EXAMS, force);
-    await questionsStep(force);
-    await contentStep(CURRICULUM, force);
+    let offer: DownloadOffer | undefined;
+    if (contentSyncAllowed(saveDataEnabled(), force)) {
+      await contentStep(SUBJECTS, force);
+      await contentStep(NEWS, force);
+      await contentStep(LEADERBOARD, force);
+      await contentStep(EXAMS, force);
+      offer = await questionsStep(force, approvedBytes);
+      await contentStep(CURRICULUM, force);
+    }
     await uploadStep();
-    publish(false, 'Sync complete');
+    publish(false, 'Sync complete', { offer });
   } catch (error) {
-    publish(false, 'Sync error', messageOf(error));
+    publish(false, 'Sync error', { error: messageOf(error) });
   } finally {
     syncRunning = false;
   }
+}
+
+/** "Not now" to a question download: runs without force leave it; a forced run offers it again. */
+export function declineDownload(): void {
+  downloadDeclined = true;
 }
 
 /** Adds a receiver of status records; the returned function removes it again. */

@@ -7,6 +7,7 @@ import { startup } from '../app/startup';
 import { jsonResponse, makeToken } from '../testing/fakes';
 import { localDatabase } from './LocalDatabase';
 import { OfflineBanner } from './OfflineBanner';
+import { QuestionDownloadPrompt } from './QuestionDownloadPrompt';
 import type { SyncStatus, SyncStatusListener } from './SyncEngine';
 import * as engine from './SyncEngine';
 import { SyncProvider } from './SyncProvider';
@@ -14,6 +15,7 @@ import { SyncProvider } from './SyncProvider';
 const listeners: SyncStatusListener[] = [];
 vi.mock('./SyncEngine', () => ({
   runSync: vi.fn(async () => {}),
+  declineDownload: vi.fn(),
   startSyncTimer: vi.fn(),
   stopSyncTimer: vi.fn(),
   onSyncStatus: vi.fn((listener: SyncStatusListener) => {
@@ -141,6 +143,29 @@ describe('the indicators', () => {
     );
     setOnline(true);
     expect(screen.queryByRole('status')).toBeNull();
+  });
+});
+
+describe('a question download waiting for the learner', () => {
+  it('is offered at the end of a run; "Download" runs with that size allowed, "Not now" tells the engine', async () => {
+    await fillCache(0);
+    render(
+      <SyncProvider>
+        <QuestionDownloadPrompt />
+      </SyncProvider>,
+    );
+    await waitFor(() => expect(listeners.length).toBeGreaterThan(0));
+    const offer = { count: 9000, bytes: 3 * 1024 * 1024 };
+    publish({ running: false, step: 'Sync complete', offer });
+    fireEvent.click(screen.getByRole('button', { name: 'Download' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(engine.runSync).toHaveBeenCalledWith(true, offer.bytes));
+
+    publish({ running: false, step: 'Sync complete', offer });
+    fireEvent.click(screen.getByRole('button', { name: 'Not now' }));
+    await waitFor(() => expect(engine.declineDownload).toHaveBeenCalledTimes(1));
+    publish({ running: false, step: 'Sync complete' });
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
 

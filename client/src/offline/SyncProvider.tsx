@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
-import { SyncContext, type SyncContextValue, type SyncStatus } from './SyncContext';
+import { type DownloadOffer, SyncContext, type SyncContextValue, type SyncStatus } from './SyncContext';
 import { cacheIsStale, formatSyncAge } from './syncRules';
 
 // The engine and the database (with idb) load after the first paint, outside the first-load bytes.
@@ -25,6 +25,7 @@ export function SyncProvider({ children }: { children?: ComponentChildren }) {
   const [syncStatus, setSyncStatus] = useState<SyncStatus | null>(null);
   const [lastSyncedAt, setLastSyncedAt] = useState<number | null>(null);
   const [questionCount, setQuestionCount] = useState(0);
+  const [downloadOffer, setDownloadOffer] = useState<DownloadOffer | null>(null);
 
   useEffect(() => {
     const goOnline = () => setOnline(true);
@@ -55,7 +56,10 @@ export function SyncProvider({ children }: { children?: ComponentChildren }) {
         if (!mounted) return;
         unsubscribe = engine.onSyncStatus((status) => {
           setSyncStatus(status);
-          if (!status.running) refreshAfterRun();
+          if (!status.running) {
+            setDownloadOffer(status.offer ?? null);
+            refreshAfterRun();
+          }
         });
       })
       .catch(ignore);
@@ -97,8 +101,22 @@ export function SyncProvider({ children }: { children?: ComponentChildren }) {
           .catch(ignore);
       },
       formatAge: () => (lastSyncedAt === null ? 'never' : formatSyncAge(lastSyncedAt)),
+      downloadOffer,
+      acceptDownload: () => {
+        if (!downloadOffer) return;
+        setDownloadOffer(null);
+        loadEngine()
+          .then((engine) => engine.runSync(true, downloadOffer.bytes))
+          .catch(ignore);
+      },
+      declineDownload: () => {
+        setDownloadOffer(null);
+        loadEngine()
+          .then((engine) => engine.declineDownload())
+          .catch(ignore);
+      },
     }),
-    [isOnline, syncStatus, lastSyncedAt, questionCount],
+    [isOnline, syncStatus, lastSyncedAt, questionCount, downloadOffer],
   );
   return <SyncContext.Provider value={value}>{children}</SyncContext.Provider>;
 }

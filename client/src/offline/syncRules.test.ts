@@ -1,6 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import { MB } from '../lib/downloadCost';
 import { toLeaderboardRecord, toNewsRecord, toQuestionRecord } from './records';
-import { afterPage, formatSyncAge, hoursBetween, isFresh, listFrom, MAX_QUESTION_PAGES } from './syncRules';
+import {
+  afterPage,
+  contentSyncAllowed,
+  downloadApproved,
+  formatSyncAge,
+  hoursBetween,
+  isFresh,
+  listFrom,
+  MAX_QUESTION_PAGES,
+  questionsDue,
+  saveDataOn,
+} from './syncRules';
 
 const NOW = Date.parse('2026-03-02T10:00:00.000Z');
 const MINUTE = 60_000;
@@ -68,6 +80,61 @@ describe('the question pages', () => {
     ['a full page at the bound fails', MAX_QUESTION_PAGES, page(1), page(201), 'failed'],
   ])('%s', (_, number, ids, previous, outcome) => {
     expect(afterPage(number, ids, previous)).toBe(outcome);
+  });
+
+  it.each([
+    ['a full page the server calls the last ends it', 2, page(201), page(1), false, 'done'],
+    [
+      'a short page followed by more goes on (changes and deletions share pages)',
+      1,
+      page(1, 30),
+      [],
+      true,
+      'next',
+    ],
+    ['a page of deletions only, repeated, fails', 2, [], [], true, 'failed'],
+  ] as const)('%s', (_, number, ids, previous, more, outcome) => {
+    expect(afterPage(number, ids, previous, more)).toBe(outcome);
+  });
+
+  it.each([
+    [Number.POSITIVE_INFINITY, 0, true],
+    [1, 0, true],
+    [47.9, 300, false],
+    [48, 300, true],
+  ])('questions %d hours old with %d cached are due: %s', (hours, count, due) => {
+    expect(questionsDue(hours, count)).toBe(due);
+  });
+});
+
+describe('saving data', () => {
+  it.each([
+    [null, undefined, false],
+    [null, false, false],
+    [null, true, true],
+    ['on', false, true],
+    ['off', true, false],
+  ] as const)('choice %j with the browser saving data %j: save data %s', (choice, browser, on) => {
+    expect(saveDataOn(choice, browser)).toBe(on);
+  });
+
+  it.each([
+    [false, false, true],
+    [true, false, false],
+    [true, true, true],
+  ])('save data %s, asked %s: content syncs %s', (saveData, asked, allowed) => {
+    expect(contentSyncAllowed(saveData, asked)).toBe(allowed);
+  });
+
+  it.each([
+    [null, 0, true],
+    [MB, 0, true],
+    [5 * MB, 0, false],
+    [5 * MB, 5 * MB, true],
+    [5.4 * MB, 5 * MB, true],
+    [6 * MB, 5 * MB, false],
+  ])('a download of %s bytes with %d approved may start: %s', (bytes, approved, starts) => {
+    expect(downloadApproved(bytes, approved)).toBe(starts);
   });
 });
 

@@ -1,4 +1,9 @@
-/** The rules of the offline cache that need no database: staleness, paging, unwrapping and ages. */
+/**
+ * The rules of the offline cache that need no database: staleness, paging, unwrapping, ages, and when
+ * content may be downloaded.
+ */
+
+import { asksBeforeDownload } from '../lib/downloadCost';
 
 export type SyncKey = 'subjects' | 'exams' | 'questions' | 'news' | 'leaderboard' | 'curriculum';
 
@@ -31,11 +36,11 @@ export function cacheIsStale(lastSyncedAt: number | null, now: number): boolean 
 }
 
 /**
- * Without force, questions are fetched only when the last download is 48 hours old and the table is
- * empty: once questions are cached, only a forced run refreshes them.
+ * Without force, questions are fetched when the last download is 48 hours old, or when none are cached.
+ * With the time of the last download kept, a refresh fetches only what changed since.
  */
 export function questionsDue(hoursSinceSync: number, cachedCount: number): boolean {
-  return !isFresh('questions', hoursSinceSync) && cachedCount === 0;
+  return cachedCount === 0 || !isFresh('questions', hoursSinceSync);
 }
 
 /** The named field of a body when present, else the body itself when it is a list; anything else fails. */
@@ -58,16 +63,17 @@ export const MAX_QUESTION_PAGES = 1000;
 export type PageOutcome = 'done' | 'next' | 'failed';
 
 /**
- * After page `page` (from 1) arrived with `ids`: an empty or short page ends the download; a full page
- * asks for the next one, unless it repeats the previous page or the page bound is reached, which
- * counts as a failed download.
+ * After page `page` (from 1) arrived with `ids`: a page the server says is the last (`more` false), or
+ * without that word a short one, ends the download; otherwise the next page follows, unless this one
+ * repeats the previous page or the page bound is reached, which counts as a failed download.
  */
 export function afterPage(
   page: number,
   ids: readonly unknown[],
   previousIds: readonly unknown[],
+  more?: boolean,
 ): PageOutcome {
-  if (ids.length < QUESTION_PAGE_SIZE) return 'done';
+  if (!(more ?? ids.length >= QUESTION_PAGE_SIZE)) return 'done';
   if (ids.length === previousIds.length && ids.every((id, index) => id === previousIds[index]))
     return 'failed';
   return page >= MAX_QUESTION_PAGES ? 'failed' : 'next';
@@ -81,4 +87,25 @@ export function formatSyncAge(time: number, now: number = Date.now()): string {
   const hours = Math.floor(minutes / 60);
   if (hours < 24) return `${hours}h ago`;
   return `${Math.floor(hours / 24)}d ago`;
+}
+
+/**
+ * "Save data": on when the learner turned it on, or, until they choose, when the browser asks for less
+ * data (Save-Data). While it is on, content is synchronised only when asked for.
+ */
+export function saveDataOn(choice: 'on' | 'off' | null, browserSavesData: boolean | undefined): boolean {
+  return choice === null ? browserSavesData === true : choice === 'on';
+}
+
+/** Whether a run copies content; exam work and uploads are sent whatever this says. */
+export function contentSyncAllowed(saveData: boolean, asked: boolean): boolean {
+  return asked || !saveData;
+}
+
+/**
+ * A download of `bytes` (null when the server could not say) may start: small or unknown ones always, a big
+ * one once the learner said "Download" to a size it does not outgrow by more than a tenth.
+ */
+export function downloadApproved(bytes: number | null, approvedBytes: number): boolean {
+  return !asksBeforeDownload(bytes) || (bytes as number) <= approvedBytes * 1.1;
 }

@@ -1,11 +1,19 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { ApiError } from '../api/ApiClient';
 import { fetchTextbookContent } from '../api/study';
+import { asksBeforeDownload } from '../lib/downloadCost';
 import { lazyScreen } from '../lib/lazyLoader';
 import { savedReading, saveReading } from '../offline/savedReading';
+import { DownloadPrompt } from '../ui/DownloadPrompt';
 import { openExternally } from './LibraryPieces';
 import { ResourceCard } from './ResourceCard';
-import { type ContentRecord, openAction, type ResourceRecord, type ResourceType } from './resources';
+import {
+  type ContentRecord,
+  downloadBytes,
+  openAction,
+  type ResourceRecord,
+  type ResourceType,
+} from './resources';
 
 const DocumentReader = lazyScreen(() => import('./DocumentReader').then((module) => module.DocumentReader));
 
@@ -13,6 +21,7 @@ const DocumentReader = lazyScreen(() => import('./DocumentReader').then((module)
 export function ResourceGrid({ items, type }: { items: readonly ResourceRecord[]; type: ResourceType }) {
   const [opening, setOpening] = useState(false);
   const [reading, setReading] = useState<ContentRecord | null>(null);
+  const [asking, setAsking] = useState<{ item: ResourceRecord; bytes: number } | null>(null);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -20,6 +29,13 @@ export function ResourceGrid({ items, type }: { items: readonly ResourceRecord[]
     },
     [],
   );
+
+  // A big file or book text is shown with its size and cost first.
+  const ask = (item: ResourceRecord) => {
+    const bytes = downloadBytes(item);
+    if (bytes !== null && asksBeforeDownload(bytes)) setAsking({ item, bytes });
+    else void open(item);
+  };
 
   const open = async (item: ResourceRecord) => {
     const action = openAction(item);
@@ -49,7 +65,7 @@ export function ResourceGrid({ items, type }: { items: readonly ResourceRecord[]
     <>
       <div class="resource-grid">
         {items.map((item) => (
-          <ResourceCard key={item.id} item={item} type={type} onOpen={open} />
+          <ResourceCard key={item.id} item={item} type={type} onOpen={ask} />
         ))}
       </div>
       {opening && (
@@ -61,6 +77,24 @@ export function ResourceGrid({ items, type }: { items: readonly ResourceRecord[]
         </div>
       )}
       {reading && <DocumentReader data={reading} onClose={() => setReading(null)} />}
+      {asking && (
+        <DownloadPrompt
+          title={`Download “${asking.item.title ?? 'this resource'}”?`}
+          detail={
+            openAction(asking.item) === 'read'
+              ? 'The text opens in the reader and stays on this phone.'
+              : asking.item.type === 'video'
+                ? 'The video plays over your data connection.'
+                : 'The file opens in your browser.'
+          }
+          bytes={asking.bytes}
+          onDownload={() => {
+            setAsking(null);
+            void open(asking.item);
+          }}
+          onCancel={() => setAsking(null)}
+        />
+      )}
     </>
   );
 }

@@ -107,6 +107,49 @@ test('the video library asks for videos and opens them outside the app, text or 
   expect(requests[0].query.get('type')).toBe('video');
 });
 
+describe('a big download', () => {
+  test('a video over 1 MB shows its size and cost first; "Not now" opens nothing, "Download" opens it', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const film = {
+      id: 9,
+      type: 'video',
+      title: 'Osmosis',
+      url: 'https://v.ng/osmosis.mp4',
+      file_size: 52_428_800,
+    };
+    stubApi(() => [film]);
+    render(<VideoLibraryScreen onBack={() => undefined} />);
+    fireEvent.click(await screen.findByRole('button', { name: /Watch Video/ }));
+    const prompt = screen.getByRole('dialog', { name: 'Download “Osmosis”?' });
+    expect(prompt.textContent).toContain('50 MB · about ₦48.83 at ₦1,000/GB');
+    fireEvent.click(screen.getByRole('button', { name: 'Not now' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(open).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByRole('button', { name: /Watch Video/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Download' }));
+    expect(open).toHaveBeenCalledWith('https://v.ng/osmosis.mp4', '_blank', 'noopener,noreferrer');
+  });
+
+  test('a book\'s text over 1 MB is fetched only after "Download"; a small one opens at once', async () => {
+    const big = { ...book, id: 2, title: 'Big Biology', content_size: 3 * 1024 * 1024 };
+    const small = { ...book, id: 3, title: 'Small Biology', content_size: 200_000 };
+    const { requests } = stubApi((request) => (request.path === '/textbooks' ? [big, small] : content));
+    render(<TextbookLibraryScreen onBack={() => undefined} />);
+    fireEvent.click(await screen.findByRole('button', { name: /Big Biology/ }));
+    expect(screen.getByRole('dialog').textContent).toContain('3 MB · about ₦2.93 at ₦1,000/GB');
+    expect(requests.some((request) => request.path.endsWith('/content'))).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Download' }));
+    await screen.findByText('📖 READING NOW');
+    expect(requests.filter((request) => request.path === '/textbooks/2/content')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Done Reading' }));
+
+    fireEvent.click(screen.getByRole('button', { name: /Small Biology/ }));
+    await screen.findByText('📖 READING NOW');
+    expect(screen.queryByRole('dialog', { name: /Download/ })).toBeNull();
+  });
+});
+
 describe('the reader', () => {
   test("lists the book's contents; an entry whose heading is missing leaves the panel open", () => {
     const text =

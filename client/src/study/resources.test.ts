@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import {
   actionLabel,
   actionMark,
+  downloadBytes,
   filterResources,
   isOpenable,
   openAction,
@@ -30,6 +31,24 @@ describe('opening a resource', () => {
   ])('%s', (_label, item, action, label) => {
     expect(openAction(item)).toBe(action);
     expect(isOpenable(item) ? actionLabel(item) : null).toBe(label);
+  });
+
+  test.each<[string, ResourceRecord, number | null]>([
+    [
+      'a readable book: its text',
+      { id: 1, type: 'pdf', has_content: true, content_size: 9, file_size: 99 },
+      9,
+    ],
+    ['a file opened outside: its file', { id: 2, type: 'pdf', url: 'https://b', file_size: 99 }, 99],
+    [
+      'a video: its file',
+      { id: 3, type: 'video', url: 'https://v', has_content: true, content_size: 9, file_size: 99 },
+      99,
+    ],
+    ['a size the server does not know', { id: 4, type: 'link', url: 'https://l' }, null],
+    ['nothing to open', { id: 5, type: 'pdf', file_size: 99 }, null],
+  ])('opening %s downloads', (_label, item, bytes) => {
+    expect(downloadBytes(item)).toBe(bytes);
   });
 
   test('the footer mark shows a book for readable records that are not videos', () => {

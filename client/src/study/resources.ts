@@ -62,6 +62,10 @@ export interface ResourceRecord {
   doc_type?: string | null;
   /** Set on copies kept on the device, listed when the server cannot be reached. */
   saved?: boolean;
+  /** Bytes of the file at `url`, when the server knows them. */
+  file_size?: number | null;
+  /** Bytes of the text the reader downloads. */
+  content_size?: number | null;
 }
 
 export interface ContentRecord {
@@ -123,6 +127,13 @@ export function openAction(item: ResourceRecord): OpenAction {
   if (hasUrl(item) && item.has_content !== true && item.type !== 'note') return 'external';
   if (isReadable(item)) return 'read';
   return 'none';
+}
+
+/** What opening the record downloads, in bytes: its text for the reader, else its file; null when unknown. */
+export function downloadBytes(item: ResourceRecord): number | null {
+  const action = openAction(item);
+  const size = action === 'read' ? item.content_size : action === 'external' ? item.file_size : null;
+  return typeof size === 'number' ? size : null;
 }
 
 export function filterResources<T extends ResourceRecord>(

@@ -80,7 +80,17 @@ export class BankAdminRepository {
         sql<boolean>`not exists (select 1 from attempt_questions where attempt_questions.question_id = ${id})`,
       )
       .executeTakeFirst();
-    return Number(result.numDeletedRows) === 1;
+    const deleted = Number(result.numDeletedRows) === 1;
+    if (deleted) {
+      await this.db
+        .insertInto('question_deletions')
+        .values({ question_id: id, deleted_at: new Date().toISOString() })
+        .onConflict((conflict) =>
+          conflict.column('question_id').doUpdateSet({ deleted_at: (eb) => eb.ref('excluded.deleted_at') }),
+        )
+        .execute();
+    }
+    return deleted;
   }
 
   async retire(id: number): Promise<void> {

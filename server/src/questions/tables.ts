@@ -9,6 +9,7 @@ export type QuestionBankTables = {
   questions: QuestionsTable;
   demo_seeded: DemoSeededTable;
   question_reports: QuestionReportsTable;
+  question_deletions: QuestionDeletionsTable;
 };
 
 export type QuestionsDb = Kysely<Database & QuestionBankTables>;
@@ -87,6 +88,12 @@ export interface QuestionsTable {
 export interface DemoSeededTable {
   key: string;
   created_at: string;
+}
+
+/** A question deleted outright, so devices that cached it drop it at their next sync. */
+export interface QuestionDeletionsTable {
+  question_id: number;
+  deleted_at: string;
 }
 
 export type SubjectRow = Selectable<SubjectsTable>;

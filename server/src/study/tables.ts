@@ -19,6 +19,8 @@ export interface TextbooksTable {
   image_url: string | null;
   /** The book's plain text (line feeds only); null when the server holds none. */
   content: string | null;
+  /** Bytes of the file at `url` when it is kept outside the media store and its size was given. */
+  file_size: number | null;
   created_at: string;
   updated_at: string;
 }

@@ -18,6 +18,11 @@ export interface QuestionFeedRow {
   image_url: string | null;
 }
 
+/** A question changed since a time; a retired one is reported to devices as deleted. */
+export interface ChangedQuestionRow extends QuestionFeedRow {
+  retired_at: string | null;
+}
+
 export interface PastPaperRow {
   exam_body: string;
   subject_id: number;
@@ -31,30 +36,59 @@ export class FeedsRepository {
   private readonly db;
 
   constructor(db: Db) {
-    this.db = db.withTables<Pick<QuestionBankTables, 'subjects' | 'questions'>>();
+    this.db = db.withTables<Pick<QuestionBankTables, 'subjects' | 'questions' | 'question_deletions'>>();
+  }
+
+  private feedQuery() {
+    return this.db
+      .selectFrom('questions')
+      .innerJoin('subjects', 'subjects.id', 'questions.subject_id')
+      .select([
+        'questions.id',
+        'questions.exam_body',
+        'questions.subject_id',
+        'subjects.name as subject',
+        'questions.topic_id',
+        'questions.year',
+        'questions.type',
+        'questions.university',
+        'questions.question_text',
+        'questions.options',
+        'questions.answer',
+        'questions.explanation',
+        'questions.image_url',
+      ]);
+  }
+
+  /**
+   * One page, in id order, of the questions changed after `after` (an ISO time), retired ones included:
+   * retiring a question changes it, so it stays in the same place of the list while a device pages.
+   */
+  changedPage(after: string, limit: number, offset: number): Promise<ChangedQuestionRow[]> {
+    return this.feedQuery()
+      .select('questions.retired_at')
+      .where('questions.updated_at', '>', after)
+      .orderBy('questions.id')
+      .limit(limit)
+      .offset(offset)
+      .execute();
+  }
+
+  /** The ids of the questions deleted outright after `after`. */
+  async deletedAfter(after: string): Promise<number[]> {
+    const rows = await this.db
+      .selectFrom('question_deletions')
+      .select('question_id')
+      .where('deleted_at', '>', after)
+      .orderBy('question_id')
+      .execute();
+    return rows.map((row) => row.question_id);
   }
 
   /** One page of the questions in service in id order, so pages neither repeat nor skip a question. */
   questionPage(limit: number, offset: number): Promise<QuestionFeedRow[]> {
     return (
-      this.db
-        .selectFrom('questions')
-        .innerJoin('subjects', 'subjects.id', 'questions.subject_id')
-        .select([
-          'questions.id',
-          'questions.exam_body',
-          'questions.subject_id',
-          'subjects.name as subject',
-          'questions.topic_id',
-          'questions.year',
-          'questions.type',
-          'questions.university',
-          'questions.question_text',
-          'questions.options',
-          'questions.answer',
-          'questions.explanation',
-          'questions.image_url',
-        ])
+      this.feedQuery()
         // A retired question leaves the feed, so a device that synchronises drops it.
         .where('questions.retired_at', 'is', null)
         .orderBy('questions.id')

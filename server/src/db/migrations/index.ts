@@ -18,6 +18,7 @@ import * as passwordResets from './0030-password-resets.ts';
 import * as uploadQuotas from './0031-upload-quotas.ts';
 import * as aiAnswers from './0035-ai-answers.ts';
 import * as offlineAttempts from './0040-offline-attempts.ts';
+import * as syncChanges from './0050-sync-changes.ts';
 import * as questionReports from './0055-question-reports.ts';
 import * as modelMarks from './0060-model-marks.ts';
 
@@ -45,6 +46,7 @@ export const migrations: Record<string, Migration> = {
   '0035-ai-answers': aiAnswers,
   '0020-study-library': studyLibrary,
   '0040-offline-attempts': offlineAttempts,
+  '0050-sync-changes': syncChanges,
   '0055-question-reports': questionReports,
   '0060-model-marks': modelMarks,
 };

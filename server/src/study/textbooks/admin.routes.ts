@@ -23,6 +23,8 @@ const textbookBody = {
     term: shortText(40),
     image_url: shortText(2000),
     content: shortText(BOOK_TEXT_MAX_CHARS),
+    /** Bytes of the file at `url` when it is kept elsewhere; files in the media store are measured there. */
+    file_size: { type: ['integer', 'null'], minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
   },
 } as const;
 

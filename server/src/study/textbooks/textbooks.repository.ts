@@ -1,10 +1,13 @@
 import { type Insertable, sql, type Updateable } from 'kysely';
+import { dialectOf } from '../../db/dialect.ts';
 import type { StudyDb, TextbookRow, TextbooksTable, TextbookType } from '../tables.ts';
 import { containsPattern } from '../web-address.ts';
 
 export interface TextbookListRow extends Omit<TextbookRow, 'content'> {
   subject_name: string | null;
   has_content: number;
+  /** Bytes of the book text the reader downloads; null without one. */
+  content_size: number | string | null;
 }
 
 export interface TextbookFilter {
@@ -42,6 +45,10 @@ export class TextbooksRepository {
   }
 
   private listQuery() {
+    const textBytes =
+      dialectOf(this.db) === 'postgres'
+        ? sql<number | null>`octet_length(textbooks.content)`
+        : sql<number | null>`length(cast(textbooks.content as blob))`;
     return this.db
       .selectFrom('textbooks')
       .leftJoin('subjects', 'subjects.id', 'textbooks.subject_id')
@@ -57,6 +64,17 @@ export class TextbooksRepository {
         'textbooks.doc_type',
         'textbooks.url',
         'textbooks.image_url',
+        // A file in the media store is measured there; one kept elsewhere carries the size it was given.
+        sql<
+          number | null
+        >`coalesce((select media.size from media where textbooks.url like '/media/%' and media.id = substr(textbooks.url, 8)), textbooks.file_size)`.as(
+          'file_size',
+        ),
+        sql<
+          number | null
+        >`case when textbooks.content is not null and textbooks.content <> '' then ${textBytes} end`.as(
+          'content_size',
+        ),
         'textbooks.created_at',
         'textbooks.updated_at',
         'subjects.name as subject_name',

@@ -25,6 +25,8 @@ export interface TextbookInput {
   image_url?: string | null;
   /** The book text; absent on an edit keeps the text the server holds. */
   content?: string | null;
+  /** Bytes of the file at `url` when kept elsewhere; absent on an edit keeps the size the server holds. */
+  file_size?: number | null;
 }
 
 /** The library sends "video" for its video list and "pdf" for every kind of book and link. */
@@ -90,9 +92,13 @@ export class TextbooksService {
   async update(id: number, input: TextbookInput, actorId: number | null) {
     return writeTransaction(this.#db, async (trx) => {
       const repository = new TextbooksRepository(trx);
-      const { content, ...fields } = await this.#fields(repository, input);
-      // The console's form carries no book text: an edit without it keeps the text.
-      const changes = input.content === undefined ? fields : { ...fields, content };
+      const { content, file_size, ...fields } = await this.#fields(repository, input);
+      // The console's form carries no book text or file size: an edit without them keeps them.
+      const changes = {
+        ...fields,
+        ...(input.content === undefined ? {} : { content }),
+        ...(input.file_size === undefined ? {} : { file_size }),
+      };
       if (!(await repository.update(id, { ...changes, updated_at: new Date().toISOString() }))) {
         throw notFound(TEXTBOOK_NOT_FOUND);
       }
@@ -139,6 +145,7 @@ export class TextbooksService {
       url: webAddressOrNull(input.url, 'URL'),
       image_url: webAddressOrNull(input.image_url, 'Image URL'),
       content: content === null || content.trim() === '' ? null : content,
+      file_size: input.file_size ?? null,
     };
   }
 

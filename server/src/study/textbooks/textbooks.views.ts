@@ -24,6 +24,9 @@ export function toTextbookItem(row: TextbookListRow) {
     class_level: row.class_level,
     term: row.term,
     doc_type: row.doc_type,
+    // What opening it downloads, so the learner can be told beforehand.
+    file_size: row.file_size === null ? null : Number(row.file_size),
+    content_size: row.content_size === null ? null : Number(row.content_size),
     created_at: row.created_at,
   };
 }
