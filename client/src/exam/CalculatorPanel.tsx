@@ -8,6 +8,7 @@ import {
   press,
   spokenDisplay,
 } from './calculator';
+import { isTypingTarget } from './playerState';
 
 interface PadKey {
   text: string;
@@ -70,6 +71,8 @@ export function CalculatorPanel({ state, onChange, onClose }: CalculatorPanelPro
   latest.current = state;
 
   useWindowEvent('keydown', (event) => {
+    // What is typed into an essay stays the essay's.
+    if (isTypingTarget(event.target)) return;
     const key = calculatorKeyFor(event);
     if (!key) return;
     // Enter or Space on a focused pad key presses that key, as for any button.

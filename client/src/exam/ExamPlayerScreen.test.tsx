@@ -393,6 +393,18 @@ describe('exam player: calculator', () => {
     fireEvent.click(button('Close calculator'));
     expect(screen.queryByRole('dialog', { name: 'Calculator' })).toBeNull();
   });
+
+  it('leaves the keys typed into an essay to the essay while it is open', async () => {
+    serve([{ id: 5, question_type: 'theory', question_text: 'Work out 12 × 12.' }]);
+    await openPlayer();
+    fireEvent.click(button('Calculator'));
+    const essay = screen.getByRole('textbox', { name: 'Your answer' });
+    const typed = fireEvent.keyDown(essay, { key: '7' });
+    expect(typed).toBe(true);
+    expect(within(screen.getByRole('dialog', { name: 'Calculator' })).getByRole('status').textContent).toBe(
+      '0',
+    );
+  });
 });
 
 describe('exam player: submitting', () => {
