@@ -164,10 +164,8 @@ async function candidate(bench: Workbench, subjects: number[], n: number): Promi
     payload: { email, password: 'a bench password 7' },
   });
   const token = login.json().accessToken as string;
-  const started = await startRequest({ ...bench, token }, subjects, {
-    mode: 'practice',
-    time_limit_minutes: 300,
-  });
+  // Exam mode: a practice answer, once checked, is not changed, and these candidates change theirs.
+  const started = await startRequest({ ...bench, token }, subjects, { mode: 'exam' });
   const attemptId = started.json().attempt_id as number;
   const questions = await bench.app.inject({
     method: 'GET',

@@ -16,6 +16,7 @@ interface BankEntry {
   answer: string | null;
   /** The marking scheme's points, as texts or as {point, alternatives, marks}. */
   keyPoints: Array<string | { point: string }>;
+  explanation: string | null;
 }
 
 let bank: Map<string, BankEntry> | null = null;
@@ -39,6 +40,7 @@ function seededBank(): Map<string, BankEntry> {
           options: question.options ?? {},
           answer: question.answer ?? null,
           keyPoints: question.key_points ?? [],
+          explanation: question.explanation ?? null,
         });
       }
     }

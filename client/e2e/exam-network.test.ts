@@ -7,6 +7,7 @@ import {
   expectServerHolds,
   expectTitle,
   type GivenAnswer,
+  option,
   type PlayerQuestionRecord,
   rightLabel,
   type ShownQuestion,
@@ -54,15 +55,21 @@ async function startCustomPractice(count: number) {
   return startPractice(page, { card: 'JAMB', subject: 'Government', count, minutes: 30 });
 }
 
-/** Answers every question in turn, right on even positions and wrong on odd ones, each a first wrong tap on every third. */
+/**
+ * Answers every question in turn, right on even positions and wrong on odd ones. A practice answer is
+ * checked once given, so each is given once; a tap on another option after it changes nothing.
+ */
 async function answerAll(questions: readonly ShownQuestion[]) {
   const given = new Map<number, GivenAnswer>();
   for (const [index, question] of questions.entries()) {
     await expectTitle(page, `Government Q${index + 1}/${questions.length}`);
     const right = index % 2 === 0;
-    if (index % 3 === 0) await tapOption(page, right ? wrongLabel(question) : rightLabel(question));
     const label = right ? rightLabel(question) : wrongLabel(question);
     await tapOption(page, label);
+    if (index % 3 === 0) {
+      await option(page, right ? wrongLabel(question) : rightLabel(question)).click({ force: true });
+      expect(await option(page, label).getAttribute('aria-checked')).toBe('true');
+    }
     given.set(question.id, { question, answer: label, right });
     if (index < questions.length - 1) await page.getByRole('button', { name: 'Next →' }).click();
   }

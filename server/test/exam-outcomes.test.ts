@@ -109,7 +109,8 @@ describeEachExamDatabase('how an attempt ends', (t) => {
   });
 
   test('an older answer arriving after a newer one changes nothing', async () => {
-    const { attempt, questions } = await started(learner);
+    // Exam mode: a practice answer, once checked, cannot change at all.
+    const { attempt, questions } = await started(learner, { mode: 'exam' });
     const [question] = questions;
     const url = `/api/exams/${attempt.attempt_id}/answer`;
     // The first change's request is held back in transit while the second is saved.

@@ -71,7 +71,7 @@ describeEachExamDatabase('an exam attempt', (t) => {
     const raw = JSON.stringify(questions);
     expect(raw).not.toMatch(/Explanation|correct_answer|"answer"/);
 
-    // Chemistry: 3 right, 1 wrong, 1 unanswered; Physics: 4 right, 1 wrong.
+    // Chemistry: 3 right, 1 wrong, 1 unanswered; Physics: all 5 right.
     const given = [
       'right',
       'right',
@@ -82,7 +82,7 @@ describeEachExamDatabase('an exam attempt', (t) => {
       'right',
       'right',
       'right',
-      'wrong',
+      'right',
     ] as const;
     for (const [index, choice] of given.entries()) {
       if (choice === null) continue;
@@ -95,8 +95,6 @@ describeEachExamDatabase('an exam attempt', (t) => {
       );
       expect(response.status).toBe(200);
     }
-    // A changed answer replaces the first.
-    await answer(t, learner, attempt.attempt_id, questions[9].id, labelOf(questions[9], 'right'));
 
     const result = await finish(t, learner, attempt.attempt_id);
     expect(result.status).toBe(200);
@@ -138,6 +136,79 @@ describeEachExamDatabase('an exam attempt', (t) => {
     // The result screen can load the finished attempt by itself.
     const record = await call(t.app, 'GET', `/api/exams/${attempt.attempt_id}`, { token: learner.token });
     expect(record.body).toMatchObject({ percentage: 80, aggregate: 160, answers: review });
+  });
+
+  test('practice checks each objective answer at once and keeps it; exam mode reveals nothing', async () => {
+    const practice = await startAttempt(t, learner, {
+      exam_body: 'jamb',
+      subjects: [chemistry],
+      per_subject_count: 3,
+      shuffle_options: true,
+    });
+    const [wrongOne, rightOne, untouched] = await questionsOf(t, learner, practice.attempt_id);
+    const wrong = await answer(t, learner, practice.attempt_id, wrongOne.id, labelOf(wrongOne, 'wrong'));
+    expect(wrong.body).toMatchObject({
+      saved: true,
+      answer: labelOf(wrongOne, 'wrong'),
+      is_correct: false,
+      correct_answer: labelOf(wrongOne, 'right'),
+    });
+    expect(wrong.body.explanation).toMatch(/^Explanation chemistry/);
+    const right = await answer(t, learner, practice.attempt_id, rightOne.id, labelOf(rightOne, 'right'));
+    expect(right.body).toMatchObject({ is_correct: true, correct_answer: labelOf(rightOne, 'right') });
+
+    // Once checked, another answer is refused; the same one again (a lost reply sent again) is answered alike.
+    const changed = await answer(t, learner, practice.attempt_id, wrongOne.id, labelOf(wrongOne, 'right'));
+    expect(changed).toMatchObject({
+      status: 409,
+      body: { error: 'This answer has already been checked, so it cannot be changed.' },
+    });
+    const resent = { question_id: wrongOne.id, answer: labelOf(wrongOne, 'wrong') };
+    for (const body of [resent, { ...resent, client_seq: 5 }, { ...resent, client_seq: 5 }]) {
+      const again = await call(t.app, 'POST', `/api/exams/${practice.attempt_id}/answer`, {
+        token: learner.token,
+        body,
+      });
+      expect(again).toMatchObject({
+        status: 200,
+        body: { answer: labelOf(wrongOne, 'wrong'), is_correct: false },
+      });
+    }
+
+    // Opened again, the answered questions show their feedback; the others still nothing.
+    const reopened = await questionsOf(t, learner, practice.attempt_id);
+    expect(reopened[0]).toMatchObject({
+      your_answer: labelOf(wrongOne, 'wrong'),
+      feedback: { is_correct: false, correct_answer: labelOf(wrongOne, 'right') },
+    });
+    expect(JSON.stringify(reopened[2])).not.toMatch(/Explanation|correct_answer|feedback/);
+    expect(reopened[2].id).toBe(untouched.id);
+
+    // A theory answer in practice is saved as in an exam, marked after the finish.
+    const essay = await startAttempt(t, learner, {
+      exam_body: 'neco',
+      subjects: [biology],
+      question_type_filter: 'theory',
+    });
+    const [essayQuestion] = await questionsOf(t, learner, essay.attempt_id);
+    const saved = await answer(t, learner, essay.attempt_id, essayQuestion.id, 'Cells divide.');
+    expect(saved.body).toEqual({
+      question_id: essayQuestion.id,
+      answer: 'Cells divide.',
+      answered_at: expect.any(String),
+      saved: true,
+    });
+
+    const exam = await startAttempt(t, learner, { mode: 'exam', exam_body: 'jamb', subjects: [chemistry] });
+    const [first] = await questionsOf(t, learner, exam.attempt_id);
+    for (const choice of ['wrong', 'right'] as const) {
+      const response = await answer(t, learner, exam.attempt_id, first.id, labelOf(first, choice));
+      expect(response.status).toBe(200);
+      expect(JSON.stringify(response.body)).not.toMatch(/Explanation|correct_answer|is_correct/);
+    }
+    expect(JSON.stringify(await questionsOf(t, learner, exam.attempt_id))).not.toMatch(
+      /Explanation|correct_answer|feedback/,
+    );
   });
 
   test('marks a theory answer by the key points it covers, and says which', async () => {

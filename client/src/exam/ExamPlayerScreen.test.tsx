@@ -164,12 +164,12 @@ describe('exam player: loading and moving', () => {
 });
 
 describe('exam player: answers', () => {
-  it('records a tap at once and sends it, the later choice replacing the earlier', async () => {
+  it('records a tap at once and sends it, the later choice replacing the earlier (exam mode)', async () => {
     let release!: () => void;
     const { requests } = serve(twoSubjects, undefined, (r) =>
       r.path === '/exams/1/answer' ? new Promise((done) => (release = () => done({ ok: true }))) : undefined,
     );
-    await openPlayer();
+    await openPlayer('exam');
     fireEvent.click(option(/^B E1 b/));
     // Shown as given before the server has answered.
     expect(option(/^B E1 b/).getAttribute('aria-checked')).toBe('true');
@@ -292,6 +292,121 @@ describe('exam player: answers', () => {
   });
 });
 
+describe('exam player: practice feedback', () => {
+  const checkedB = {
+    question_id: 11,
+    answer: 'B',
+    saved: true,
+    is_correct: false,
+    correct_answer: 'C',
+    explanation: 'Because of c.',
+  };
+
+  it('shows a practice answer right or wrong with the right option and the explanation, then locks it', async () => {
+    let release!: () => void;
+    const { requests } = serve(twoSubjects, undefined, (r) =>
+      r.path === '/exams/1/answer' ? new Promise((done) => (release = () => done(checkedB))) : undefined,
+    );
+    await openPlayer('practice');
+    fireEvent.click(option(/^B E1 b/));
+    expect(screen.getByText('Checking your answer…')).toBeTruthy();
+    // Given, the answer stays: another tap or key changes nothing.
+    fireEvent.click(option(/^C E1 c/));
+    fireEvent.keyDown(window, { key: 'd' });
+    expect(option(/^B E1 b/).getAttribute('aria-checked')).toBe('true');
+    release();
+    await settle();
+    expect(screen.getByText('❌ Not quite. The answer is C.')).toBeTruthy();
+    expect(screen.getByText('Because of c.')).toBeTruthy();
+    expect(option(/^C E1 c, right answer$/)).toBeTruthy();
+    expect(option(/^B E1 b, your answer, wrong$/).getAttribute('aria-checked')).toBe('true');
+    expect(screen.queryByText('Checking your answer…')).toBeNull();
+    fireEvent.click(option(/^C E1 c/));
+    await settle();
+    expect(posted(requests, '/exams/1/answer')).toMatchObject([{ question_id: 11, answer: 'B' }]);
+
+    // The next question has no feedback of its own yet.
+    fireEvent.click(button('Next →'));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('shows the feedback of questions answered before the attempt was opened again', async () => {
+    serve([
+      {
+        ...twoSubjects[0],
+        your_answer: 'C',
+        feedback: { is_correct: true, correct_answer: 'C', explanation: null },
+      },
+      twoSubjects[1],
+    ]);
+    await openPlayer('practice');
+    expect(screen.getByText('✅ Correct!')).toBeTruthy();
+    expect(option(/^C E1 c, right answer$/).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByRole('radiogroup').getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('shows nothing in exam mode, whatever the reply carries', async () => {
+    serve(twoSubjects, undefined, (r) => (r.path === '/exams/1/answer' ? checkedB : undefined));
+    await openPlayer('exam');
+    fireEvent.click(option(/^B E1 b/));
+    await settle();
+    expect(screen.queryByText(/Not quite|Checking/)).toBeNull();
+    fireEvent.click(option(/^C E1 c/));
+    expect(option(/^C E1 c/).getAttribute('aria-checked')).toBe('true');
+  });
+});
+
+describe('exam player: calculator', () => {
+  it('opens beside the question, takes the keyboard while open and gives the exam keys back when closed', async () => {
+    const { requests } = serve(twoSubjects);
+    await openPlayer('exam');
+    const toggle = button('Calculator');
+    expect(toggle.getAttribute('aria-expanded')).toBe('false');
+    fireEvent.click(toggle);
+    const panel = screen.getByRole('dialog', { name: 'Calculator' });
+    expect(panel.contains(document.activeElement)).toBe(true);
+    for (const key of ['1', '.', '5', '*', '4', 'Enter']) fireEvent.keyDown(window, { key });
+    expect(within(panel).getByRole('status').textContent).toBe('6');
+    fireEvent.click(within(panel).getByRole('button', { name: 'Square root' }));
+    expect(within(panel).getByRole('status').textContent).toBe('2.449489743');
+    // While open, A–D and S are not the exam's.
+    fireEvent.keyDown(window, { key: 'a' });
+    fireEvent.keyDown(window, { key: 's' });
+    expect(option(/^A E1 a/).getAttribute('aria-checked')).toBe('false');
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(screen.queryByRole('dialog', { name: 'Calculator' })).toBeNull();
+    expect(document.activeElement).toBe(toggle);
+    // Opening and closing is not leaving the screen.
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.keyDown(window, { key: 'a' });
+    expect(option(/^A E1 a/).getAttribute('aria-checked')).toBe('true');
+    await settle();
+    expect(posted(requests, '/exams/1/answer')).toMatchObject([{ question_id: 11, answer: 'A' }]);
+
+    // Opened again, it shows where it was left.
+    fireEvent.click(toggle);
+    expect(within(screen.getByRole('dialog', { name: 'Calculator' })).getByRole('status').textContent).toBe(
+      '2.449489743',
+    );
+    fireEvent.click(button('Close calculator'));
+    expect(screen.queryByRole('dialog', { name: 'Calculator' })).toBeNull();
+  });
+
+  it('leaves the keys typed into an essay to the essay while it is open', async () => {
+    serve([{ id: 5, question_type: 'theory', question_text: 'Work out 12 × 12.' }]);
+    await openPlayer();
+    fireEvent.click(button('Calculator'));
+    const essay = screen.getByRole('textbox', { name: 'Your answer' });
+    const typed = fireEvent.keyDown(essay, { key: '7' });
+    expect(typed).toBe(true);
+    expect(within(screen.getByRole('dialog', { name: 'Calculator' })).getByRole('status').textContent).toBe(
+      '0',
+    );
+  });
+});
+
 describe('exam player: submitting', () => {
   it('asks about unanswered questions, does nothing on cancel, and asks nothing when all are answered', async () => {
     const { requests } = serve(twoSubjects);
@@ -312,10 +427,12 @@ describe('exam player: submitting', () => {
       if (!screen.queryByText(stem)) fireEvent.click(button('Next →'));
       fireEvent.click(option(new RegExp(`^A ${stem} a`)));
     }
+    // The last question has one Submit, in Next's place.
+    expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
     confirmSpy.mockClear();
-    fireEvent.click(button('Submit'));
+    fireEvent.click(button('✓ Submit'));
     expect(confirmSpy).not.toHaveBeenCalled();
-    expect(button('…').hasAttribute('disabled')).toBe(true);
+    expect(button('Submitting…').hasAttribute('disabled')).toBe(true);
     await settle();
     expect(posted(requests, '/exams/1/finish')).toHaveLength(1);
     expect(onFinish).toHaveBeenCalledWith({ percentage: 75, correct: 3 });

@@ -1,5 +1,5 @@
 import './player.css';
-import type { JSX } from 'preact';
+import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { type AttemptId, fetchAttempt } from '../api/attempts';
 import { tokenUserId } from '../api/token';
@@ -12,6 +12,8 @@ import { useWindowEvent } from '../lib/useWindowEvent';
 import { keepFinish, sendExamWork } from '../offline/examWork';
 import { isResendable } from './answerDelivery';
 import { finishAttempt } from './attemptSource';
+import { CalculatorPanel } from './CalculatorPanel';
+import { initialCalculator } from './calculator';
 import { formatCountdown, isPracticeMode, ViolationLimit } from './catalogue';
 import { clearCurrentAttempt, storeCurrentAttempt } from './currentAttempt';
 import {
@@ -40,9 +42,11 @@ import {
   submitQuestion,
   tabName,
 } from './playerState';
+import { type AnswerFeedback, feedbackHeadline, optionMark, takesChoice } from './practiceFeedback';
 import { useAttempt } from './useAttempt';
 import { useExamClock } from './useExamClock';
 import { useLeaveWatch } from './useLeaveWatch';
+import { usePracticeFeedback } from './usePracticeFeedback';
 
 export type ExamResult = Record<string, unknown>;
 
@@ -74,8 +78,21 @@ function accent(colour: string): JSX.CSSProperties {
 /** The full-screen CBT player: questions by subject, the countdown, screen-leave watch and the finish. */
 export function ExamPlayerScreen({ attemptId, examMode, onFinish }: ExamPlayerScreenProps) {
   const watchesScreen = !isPracticeMode(examMode);
-  const attempt = useAttempt(attemptId);
+  const practice = !watchesScreen;
+  const heard = useRef<(questionId: string | number, reply: unknown) => void>();
+  const attempt = useAttempt(attemptId, (questionId, reply) => heard.current?.(questionId, reply));
   const { sections, questionCount, answers, savingTheory } = attempt;
+  const checked = usePracticeFeedback(practice, sections);
+  heard.current = checked.hear;
+  const [calculator, setCalculator] = useState(initialCalculator);
+  const [calculatorOpen, setCalculatorOpen] = useState(false);
+  const calculatorToggle = useRef<HTMLButtonElement>(null);
+  const calculatorWasOpen = useRef(false);
+  // Closed, the calculator gives the focus to its button (a tap does not focus a button everywhere).
+  useEffect(() => {
+    if (calculatorWasOpen.current && !calculatorOpen) calculatorToggle.current?.focus();
+    calculatorWasOpen.current = calculatorOpen;
+  }, [calculatorOpen]);
   const [submitting, setSubmitting] = useState(false);
   const [submitError, setSubmitError] = useState('');
   const [submission, setSubmission] = useState<Submission>({ phase: 'none' });
@@ -204,6 +221,8 @@ export function ExamPlayerScreen({ attemptId, examMode, onFinish }: ExamPlayerSc
 
   const choose = (option: PlayerOption) => {
     if (!question || isTheory(question) || savingTheory || submitting) return;
+    // In practice an answer is checked as soon as it is given, and stays as given.
+    if (!takesChoice(practice, question, answers)) return;
     attempt.choose(question, option);
   };
 
@@ -239,6 +258,7 @@ export function ExamPlayerScreen({ attemptId, examMode, onFinish }: ExamPlayerSc
     question,
     asking: false,
     ready: false,
+    calculatorOpen: false,
   });
   latest.current = {
     submit,
@@ -250,6 +270,7 @@ export function ExamPlayerScreen({ attemptId, examMode, onFinish }: ExamPlayerSc
     question,
     asking: keyConfirm !== null,
     ready: !attempt.loading && !error,
+    calculatorOpen,
   };
 
   useEffect(() => {
@@ -264,7 +285,8 @@ export function ExamPlayerScreen({ attemptId, examMode, onFinish }: ExamPlayerSc
         }
         return;
       }
-      if (isTypingTarget(event.target)) return;
+      // The open calculator takes the keyboard.
+      if (now.calculatorOpen || isTypingTarget(event.target)) return;
       const command = keyCommand(event);
       if (!command) return;
       event.preventDefault();
@@ -331,6 +353,13 @@ export function ExamPlayerScreen({ attemptId, examMode, onFinish }: ExamPlayerSc
   const sectionSize = section?.questions.length ?? 0;
   const sectionAnswered = section ? answeredIn(answers, section.questions) : 0;
   const colour = section?.colour ?? '';
+  const questionFeedback = question && practice ? checked.feedback[String(question.id)] : undefined;
+  const awaitingFeedback =
+    practice &&
+    question !== undefined &&
+    !isTheory(question) &&
+    isAnswered(answers, question) &&
+    !questionFeedback;
 
   return (
     <div class="player" style={colour ? accent(colour) : undefined}>
@@ -380,7 +409,7 @@ export function ExamPlayerScreen({ attemptId, examMode, onFinish }: ExamPlayerSc
             ✕
           </button>
           <h1 class="player-title">
-            {sectionName}
+            <span class="player-title-name">{sectionName}</span>
             {'\u00a0'}
             <span class="player-title-count">
               Q{sectionSize > 0 ? position + 1 : 0}/{sectionSize}
@@ -391,6 +420,16 @@ export function ExamPlayerScreen({ attemptId, examMode, onFinish }: ExamPlayerSc
               {watch.violations}/{ViolationLimit} violations
             </span>
           )}
+          <button
+            type="button"
+            ref={calculatorToggle}
+            class={calculatorOpen ? 'player-tool player-tool--on' : 'player-tool'}
+            aria-label="Calculator"
+            aria-expanded={calculatorOpen}
+            onClick={() => setCalculatorOpen((open) => !open)}
+          >
+            <span aria-hidden="true">🧮</span>
+          </button>
           <div
             class={isLowTime(clock.remaining) ? 'player-clock player-clock--low' : 'player-clock'}
             role="timer"
@@ -437,12 +476,14 @@ export function ExamPlayerScreen({ attemptId, examMode, onFinish }: ExamPlayerSc
       <div class="player-body" ref={bodyRef}>
         {question ? (
           <article class="player-question" aria-label={`Question ${position + 1}`}>
-            <div class="player-question-meta">
-              <span class="player-chip">Q{position + 1}</span>
-              {isTheory(question) && <span class="player-badge player-badge--essay">Essay</span>}
-              {!watchesScreen && <span class="player-badge player-badge--practice">Practice</span>}
+            <div class="card player-stem-card">
+              <div class="player-question-meta">
+                <span class="player-chip">Q{position + 1}</span>
+                {isTheory(question) && <span class="player-badge player-badge--essay">Essay</span>}
+                {!watchesScreen && <span class="player-badge player-badge--practice">Practice</span>}
+              </div>
+              {stem}
             </div>
-            <div class="card player-stem-card">{stem}</div>
             {isTheory(question) ? (
               <TheoryAnswer
                 saved={answers[String(question.id)]}
@@ -456,9 +497,17 @@ export function ExamPlayerScreen({ attemptId, examMode, onFinish }: ExamPlayerSc
                 question={question}
                 chosen={answers[String(question.id)]}
                 position={position}
+                locked={!takesChoice(practice, question, answers)}
+                feedback={questionFeedback}
                 onChoose={choose}
               />
             )}
+            {awaitingFeedback && (
+              <p class="player-checking" role="status">
+                Checking your answer…
+              </p>
+            )}
+            {questionFeedback && <FeedbackBox feedback={questionFeedback} />}
           </article>
         ) : (
           <div class="player-empty">
@@ -470,19 +519,29 @@ export function ExamPlayerScreen({ attemptId, examMode, onFinish }: ExamPlayerSc
         )}
       </div>
 
-      <footer class="player-footer">
-        <div class="player-nav">
+      <footer class={calculatorOpen ? 'player-footer player-footer--calculator' : 'player-footer'}>
+        {calculatorOpen && (
+          <CalculatorPanel
+            state={calculator}
+            onChange={setCalculator}
+            onClose={() => setCalculatorOpen(false)}
+          />
+        )}
+        <div class={last ? 'player-nav player-nav--last' : 'player-nav'}>
           <button type="button" class="player-button" disabled={first} onClick={goPrevious}>
             ← Prev
           </button>
-          <button
-            type="button"
-            class="player-button player-button--danger"
-            disabled={submitting}
-            onClick={() => submit(true)}
-          >
-            {submitting ? '…' : 'Submit'}
-          </button>
+          {/* On the last question the finishing Submit takes Next's place, and stands alone. */}
+          {!last && (
+            <button
+              type="button"
+              class="player-button player-button--danger"
+              disabled={submitting}
+              onClick={() => submit(true)}
+            >
+              {submitting ? '…' : 'Submit'}
+            </button>
+          )}
           {last ? (
             <button
               type="button"
@@ -503,7 +562,7 @@ export function ExamPlayerScreen({ attemptId, examMode, onFinish }: ExamPlayerSc
             {sectionAnswered}/{sectionSize}
             {multiSection ? ` · ${sectionName}` : ''}
           </p>
-          <div class="player-palette-grid">
+          <PaletteStrip>
             {section?.questions.map((item, index) => (
               <PaletteButton
                 key={String(item.id)}
@@ -513,7 +572,7 @@ export function ExamPlayerScreen({ attemptId, examMode, onFinish }: ExamPlayerSc
                 onSelect={() => setPlace((current) => goToPosition(current, index))}
               />
             ))}
-          </div>
+          </PaletteStrip>
         </nav>
       </footer>
     </div>
@@ -524,14 +583,28 @@ interface OptionsProps {
   question: PlayerQuestion;
   chosen: string | undefined;
   position: number;
+  /** The answer can no longer change (a checked practice answer). */
+  locked: boolean;
+  feedback: AnswerFeedback | undefined;
   onChoose: (option: PlayerOption) => void;
 }
 
-function Options({ question, chosen, position, onChoose }: OptionsProps) {
+const MARK_CLASS = { right: ' player-option--right', wrong: ' player-option--wrong' } as const;
+const MARK_TEXT = { right: '✓', wrong: '✗' } as const;
+const MARK_WORDS = { right: 'right answer', wrong: 'your answer, wrong' } as const;
+
+function Options({ question, chosen, position, locked, feedback, onChoose }: OptionsProps) {
   return (
-    <div class="player-options" role="radiogroup" aria-label={`Options for question ${position + 1}`}>
+    <div
+      class="player-options"
+      role="radiogroup"
+      aria-label={`Options for question ${position + 1}`}
+      aria-disabled={locked || undefined}
+    >
       {question.options.map((option, index) => {
         const selected = chosen !== undefined && option.label === chosen;
+        const mark = optionMark(option.label, feedback);
+        const state = mark ? MARK_CLASS[mark] : selected ? ' player-option--chosen' : '';
         return (
           // biome-ignore lint/a11y/useSemanticElements: a native radio would show itself checked even when the player ignores the tap (while saving or submitting); the recorded answer alone decides.
           <button
@@ -539,20 +612,72 @@ function Options({ question, chosen, position, onChoose }: OptionsProps) {
             type="button"
             role="radio"
             aria-checked={selected}
-            aria-label={`${option.label} ${plainTextOf(option.text)}`}
-            class={selected ? 'player-option player-option--chosen' : 'player-option'}
+            aria-disabled={locked || undefined}
+            aria-label={`${option.label} ${plainTextOf(option.text)}${mark ? `, ${MARK_WORDS[mark]}` : ''}`}
+            class={`player-option${state}${locked ? ' player-option--locked' : ''}`}
             onClick={() => onChoose(option)}
           >
             <span class="player-option-letter">{option.label}</span>{' '}
             <RichText className="player-option-text" text={option.text} paragraphs={false} />
-            {selected && (
+            {(mark || selected) && (
               <span class="player-option-tick" aria-hidden="true">
-                ✓
+                {mark ? MARK_TEXT[mark] : '✓'}
               </span>
             )}
           </button>
         );
       })}
+    </div>
+  );
+}
+
+/** The practice feedback under the options; brought into view when it arrives. */
+function FeedbackBox({ feedback }: { feedback: AnswerFeedback }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    box.current?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
+  }, []);
+  return (
+    <div
+      ref={box}
+      class={feedback.is_correct ? 'player-feedback player-feedback--right' : 'player-feedback'}
+      role="status"
+    >
+      <p class="player-feedback-head">{feedbackHeadline(feedback)}</p>
+      {feedback.explanation && (
+        <div class="player-feedback-explanation">
+          <p class="player-feedback-label">📖 Explanation</p>
+          <RichText text={feedback.explanation} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The palette's numbers: on a phone one row that scrolls sideways, faded at an edge with more beyond it
+ * so the row shows it scrolls; on a wide screen the whole grid.
+ */
+function PaletteStrip({ children }: { children: ComponentChildren }) {
+  const strip = useRef<HTMLDivElement>(null);
+  const [more, setMore] = useState({ before: false, after: false });
+  const measure = () => {
+    const element = strip.current;
+    if (!element) return;
+    const before = element.scrollLeft > 1;
+    const after = element.scrollLeft + element.clientWidth < element.scrollWidth - 1;
+    setMore((current) =>
+      current.before === before && current.after === after ? current : { before, after },
+    );
+  };
+  useEffect(measure);
+  useWindowEvent('resize', measure);
+  const edges = `${more.before ? ' player-palette-strip--more-before' : ''}${more.after ? ' player-palette-strip--more-after' : ''}`;
+  return (
+    <div class={`player-palette-strip${edges}`}>
+      <div class="player-palette-grid" ref={strip} onScroll={measure}>
+        {children}
+      </div>
     </div>
   );
 }

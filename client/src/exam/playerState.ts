@@ -19,6 +19,8 @@ export interface PlayerQuestion {
   options: PlayerOption[];
   /** The answer the server already holds (a resumed attempt); absent when none. */
   your_answer?: string;
+  /** A practice attempt's feedback on that answer, as sent (read by `readFeedback`). */
+  feedback?: unknown;
 }
 
 export interface Section {
@@ -78,6 +80,7 @@ export function toPlayerQuestion(raw: unknown): PlayerQuestion {
     type: textOf(firstNonEmpty(record, ['question_type', 'type']), 'mcq'),
     options: Array.isArray(options) ? options.map(toPlayerOption) : [],
     ...(isNonEmpty(record.your_answer) ? { your_answer: String(record.your_answer) } : {}),
+    ...(isNonEmpty(record.feedback) ? { feedback: record.feedback } : {}),
   };
 }
 

@@ -68,7 +68,13 @@ function serverAnswers(questions: readonly PlayerQuestion[]): Record<string, str
  * Every answer is numbered (rising with each change), kept on the device until the server has it, and
  * sent again until it is answered for; answers kept from an earlier visit are given again on load.
  */
-export function useAttempt(attemptId: AttemptId) {
+export function useAttempt(
+  attemptId: AttemptId,
+  /** Hears the server's reply to every answer it took (in practice, the feedback rides on it). */
+  onReply?: (questionId: string | number, reply: unknown) => void,
+) {
+  const replyHandler = useRef(onReply);
+  replyHandler.current = onReply;
   const [loadedAt] = useState(Date.now);
   const remote = useRemote(() => loadAttempt(attemptId), [attemptId]);
   // Taken on the device: answers and time are kept there, nothing is sent.
@@ -101,7 +107,8 @@ export function useAttempt(attemptId: AttemptId) {
   const send = async (questionId: string | number, answer: string) => {
     const stamp = stamps.current.get(String(questionId));
     try {
-      await submitAnswer(attemptId, questionId, answer, stamp);
+      const reply = await submitAnswer(attemptId, questionId, answer, stamp);
+      replyHandler.current?.(questionId, reply);
     } catch (error) {
       if (isResendable(error)) throw error;
       // Refused for good (too late, finished): nothing left to keep.

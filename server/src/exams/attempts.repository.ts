@@ -7,6 +7,7 @@ import type { AttemptQuestionsTable, AttemptRow, AttemptsTable, ClosedAs, ExamDb
 /** What answering one question needs to know, read in one go. */
 export interface AnswerTarget {
   user_id: number;
+  mode: AttemptRow['mode'];
   status: AttemptRow['status'];
   closed_as: AttemptRow['closed_as'];
   deadline_at: string;
@@ -18,6 +19,18 @@ export interface AnswerTarget {
   answer: string | null;
   answered_at: string | null;
   client_seq: number | null;
+  /** What a practice attempt's feedback is made of. */
+  bank_answer: string | null;
+  explanation: string | null;
+}
+
+/** A stored answer's question, as the feedback of a practice attempt needs it. */
+export interface SavedAnswer {
+  mode: AttemptRow['mode'];
+  type: QuestionType;
+  option_order: string;
+  bank_answer: string | null;
+  explanation: string | null;
 }
 
 /** A question of an attempt as the exam player may see it: no right answer, no explanation. */
@@ -183,6 +196,7 @@ export class AttemptsRepository {
       )
       .select([
         'attempts.user_id',
+        'attempts.mode',
         'attempts.status',
         'attempts.closed_as',
         'attempts.deadline_at',
@@ -192,6 +206,8 @@ export class AttemptsRepository {
         'attempt_questions.answer',
         'attempt_questions.answered_at',
         'attempt_questions.client_seq',
+        'attempt_questions.bank_answer',
+        'attempt_questions.explanation',
       ])
       .where('attempts.id', '=', attemptId)
       .executeTakeFirst();
@@ -207,9 +223,11 @@ export class AttemptsRepository {
    * exist (the route reads no account before this statement). With a `clientSeq`, the
    * answer is stored only over one with a lower number or none. On PostgreSQL the statement holds a
    * share lock on the attempt, so a finish running at the same time either waits for this answer and
-   * marks it, or has already finished the attempt and this answer is not stored. True when stored.
+   * marks it, or has already finished the attempt and this answer is not stored. A practice attempt's
+   * objective answer, once stored, is final: it has been shown right or wrong. The stored answer's
+   * question when stored, else null.
    */
-  async saveAnswer(answer: AnswerToSave): Promise<boolean> {
+  async saveAnswer(answer: AnswerToSave): Promise<SavedAnswer | null> {
     // Written out rather than built: this runs for every answer saved, and building the statement
     // with the query builder costs more than the database takes to run it.
     const lockAttempt = dialectOf(this.db) === 'postgres' ? sql` for share` : sql``;
@@ -225,19 +243,23 @@ export class AttemptsRepository {
               and deadline_at >= ${answer.recordedAt} and deadline_at >= ${answer.lateUntil}))`;
     const newer =
       answer.clientSeq === null ? sql`` : sql` and (client_seq is null or client_seq < ${answer.clientSeq})`;
-    const result = await sql`
+    const result = await sql<SavedAnswer>`
       update attempt_questions
       set answer = ${answer.answer}, answered_at = ${answer.answeredAt},
         client_seq = ${answer.clientSeq === null ? sql`client_seq` : answer.clientSeq}
       where attempt_id = (
           select id from attempts
           where id = ${answer.attemptId} and user_id = ${answer.userId} and ${takesAnswer}
+            and (mode <> 'practice' or attempt_questions.option_count = 0
+              or attempt_questions.answer is null or attempt_questions.answer = ${answer.answer})
             and exists (select 1 from users where users.id = ${answer.userId}
               and users.token_version = ${answer.tokenVersion})${lockAttempt}
         )
         and question_id = ${answer.questionId}
-        and ${fitsQuestion}${newer}`.execute(this.db);
-    return Number(result.numAffectedRows) === 1;
+        and ${fitsQuestion}${newer}
+      returning (select mode from attempts where attempts.id = attempt_questions.attempt_id) as mode,
+        type, option_order, bank_answer, explanation`.execute(this.db);
+    return (result.rows[0] as SavedAnswer | undefined) ?? null;
   }
 
   /** Whether the user's account exists and still honours tokens of this version. */

@@ -53,7 +53,7 @@ const finishBody = {
   properties: { requested_at: { type: 'string', format: 'date-time' } },
 } as const;
 
-/** The reply to a saved answer, written by a serializer compiled from this shape. */
+/** The reply to a saved answer, written by a serializer compiled from this shape; in practice with its feedback. */
 const savedAnswer = {
   type: 'object',
   required: ['question_id', 'answer', 'answered_at', 'saved'],
@@ -63,6 +63,9 @@ const savedAnswer = {
     answer: { type: 'string' },
     answered_at: { type: 'string' },
     saved: { type: 'boolean' },
+    correct_answer: { type: ['string', 'null'] },
+    is_correct: { type: 'boolean' },
+    explanation: { type: ['string', 'null'] },
   },
 } as const;
 

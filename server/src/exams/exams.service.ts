@@ -18,15 +18,18 @@ import {
   AttemptsRepository,
   type MarkingQuestionRow,
   type ModelMarkToStore,
+  type SavedAnswer,
 } from './attempts.repository.ts';
 import { attemptLimits } from './exam-rules.ts';
 import {
   type AttemptSection,
   type AttemptSettings,
+  answerFeedback,
   attemptView,
   correction,
   parseOptions,
   playerQuestion,
+  practiceQuestion,
   recentExam,
   reviewEntry,
 } from './exams.views.ts';
@@ -110,6 +113,7 @@ const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 export const ALREADY_SUBMITTED = 'This exam has already been submitted, so the answer was not saved.';
 export const TIME_IS_UP = 'Time is up for this exam, so the answer was not saved.';
 export const NOT_IN_EXAM = 'This question is not part of this exam.';
+export const ALREADY_CHECKED = 'This answer has already been checked, so it cannot be changed.';
 export const NOT_SUBMITTED_YET = 'Corrections are available once the exam has been submitted.';
 export const NO_QUESTIONS = 'There are no questions for this choice yet. Try another subject, year or topic.';
 
@@ -298,9 +302,12 @@ export class ExamsService {
     });
   }
 
+  /** The questions as the player shows them; in practice, answered ones carry their feedback. */
   async questions(user: User, attemptId: number) {
-    await this.#current(user, attemptId);
-    return (await new AttemptsRepository(this.#db).playerQuestions(attemptId)).map(playerQuestion);
+    const row = await this.#current(user, attemptId);
+    const attempts = new AttemptsRepository(this.#db);
+    if (row.mode === 'practice') return (await attempts.markingQuestions(attemptId)).map(practiceQuestion);
+    return (await attempts.playerQuestions(attemptId)).map(playerQuestion);
   }
 
   /**
@@ -308,7 +315,8 @@ export class ExamsService {
    * that it may (see `AttemptsRepository.saveAnswer`), the learner's account included; only a refused
    * answer is read again, to say why. An answer older than the stored one (a lower `client_seq`) is
    * acknowledged unsaved. Answers arriving together are written in one transaction and each answered
-   * only once that transaction has committed.
+   * only once that transaction has committed. In practice, an objective answer is answered with its
+   * feedback (see `answerFeedback`), and stays as first given: another answer to it is refused.
    */
   async answer(
     { userId, version }: { userId: number; version: number },
@@ -322,21 +330,30 @@ export class ExamsService {
     const answeredAt = now.toISOString();
     const clientSeq = request.client_seq ?? null;
     const saved =
-      answer !== '' &&
-      (await this.#saves.save({
-        attemptId,
-        userId,
-        tokenVersion: version,
-        questionId: request.question_id,
+      answer === ''
+        ? null
+        : await this.#saves.save({
+            attemptId,
+            userId,
+            tokenVersion: version,
+            questionId: request.question_id,
+            answer,
+            labelIndex: label,
+            answeredAt,
+            openUntil: new Date(now.getTime() - this.#graceMs).toISOString(),
+            recordedAt: request.recorded_at === undefined ? null : deviceTime(request.recorded_at),
+            lateUntil: this.#lateUntil(now),
+            clientSeq,
+          });
+    if (saved) {
+      return {
+        question_id: request.question_id,
         answer,
-        labelIndex: label,
-        answeredAt,
-        openUntil: new Date(now.getTime() - this.#graceMs).toISOString(),
-        recordedAt: request.recorded_at === undefined ? null : deviceTime(request.recorded_at),
-        lateUntil: this.#lateUntil(now),
-        clientSeq,
-      }));
-    if (saved) return { question_id: request.question_id, answer, answered_at: answeredAt, saved: true };
+        answered_at: answeredAt,
+        saved: true,
+        ...(saved.mode === 'practice' ? answerFeedback(saved, answer) : null),
+      };
+    }
 
     if (!(await attempts.userExists(userId, version))) throw unauthorized(SESSION_ENDED);
     const target = await attempts.answerTarget(attemptId, request.question_id);
@@ -344,18 +361,24 @@ export class ExamsService {
     if (target.question_number === null || target.option_order === null) throw notFound(NOT_IN_EXAM);
     const stale =
       clientSeq !== null && target.client_seq !== null && target.client_seq >= clientSeq && answer !== '';
+    const practiceFeedback = (stored: string) =>
+      target.mode === 'practice' && target.type !== null && target.option_order !== null
+        ? answerFeedback({ ...target, type: target.type, option_order: target.option_order }, stored)
+        : null;
     if (stale && target.answer !== null && target.answered_at !== null) {
       return {
         question_id: request.question_id,
         answer: target.answer,
         answered_at: target.answered_at,
         saved: false,
+        ...practiceFeedback(target.answer),
       };
     }
     if (target.status === 'finished') {
       throw conflict(target.closed_as === 'expired' ? TIME_IS_UP : ALREADY_SUBMITTED);
     }
     if (this.#timeIsUp(target.deadline_at, now)) throw conflict(TIME_IS_UP);
+    if (target.answer !== null && practiceFeedback(target.answer)) throw conflict(ALREADY_CHECKED);
     if (target.type === 'theory') throw badRequest('answer cannot be empty');
     const labels = shownLabels(JSON.parse(target.option_order) as string[]);
     if (!labels.includes(request.answer)) throw badRequest(`answer must be one of ${labels.join(', ')}`);
@@ -735,7 +758,7 @@ function pointOf(entry: SchemePoint): { point: string; marks: number } {
 
 interface QueuedSave {
   answer: AnswerToSave;
-  resolve: (saved: boolean) => void;
+  resolve: (saved: SavedAnswer | null) => void;
   reject: (error: unknown) => void;
 }
 
@@ -750,7 +773,7 @@ class AnswerSaves {
 
   constructor(private readonly db: ExamDb) {}
 
-  save(answer: AnswerToSave): Promise<boolean> {
+  save(answer: AnswerToSave): Promise<SavedAnswer | null> {
     return new Promise((resolve, reject) => {
       this.#queue.push({ answer, resolve, reject });
       if (!this.#writing) void this.#drain();
@@ -773,14 +796,14 @@ class AnswerSaves {
   }
 
   async #write(batch: QueuedSave[]): Promise<void> {
-    let results: boolean[];
+    let results: Array<SavedAnswer | null>;
     try {
       results =
         batch.length === 1
           ? [await new AttemptsRepository(this.db).saveAnswer(batch[0].answer)]
           : await writeTransaction(this.db, async (trx) => {
               const attempts = new AttemptsRepository(trx);
-              const saved: boolean[] = [];
+              const saved: Array<SavedAnswer | null> = [];
               for (const { answer } of batch) saved.push(await attempts.saveAnswer(answer));
               return saved;
             });

@@ -2,7 +2,7 @@
 import { showOptions } from '../questions/selection.ts';
 import type { QuestionOption } from '../questions/tables.ts';
 import type { MarkingQuestionRow, PlayerQuestionRow } from './attempts.repository.ts';
-import type { ResultFigures } from './marking.ts';
+import { markQuestion, type ResultFigures } from './marking.ts';
 import type { AttemptRow, ExamMode } from './tables.ts';
 
 /** One subject of an attempt. */
@@ -101,7 +101,7 @@ export function attemptView(
   };
 }
 
-/** A question as the exam player shows it: never its right answer or explanation. */
+/** A question as the exam player shows it: never its right answer or explanation (see `practiceQuestion`). */
 export function playerQuestion(row: PlayerQuestionRow) {
   return {
     id: row.question_id,
@@ -115,6 +115,42 @@ export function playerQuestion(row: PlayerQuestionRow) {
     your_answer: row.answer,
     answered_at: row.answered_at,
   };
+}
+
+/** What a practice question needs to show its feedback: the stored answer's question. */
+export interface FeedbackSource {
+  type: PlayerQuestionRow['type'];
+  option_order: string;
+  bank_answer: string | null;
+  explanation: string | null;
+}
+
+/**
+ * The feedback of a practice attempt's objective answer: whether it is right, the right option's
+ * shown label and the explanation. Null for a theory question, which is marked after the finish.
+ */
+export function answerFeedback(question: FeedbackSource, answer: string) {
+  if (question.type !== 'objective') return null;
+  const mark = markQuestion({
+    questionNumber: 0,
+    subjectId: 0,
+    type: 'objective',
+    optionOrder: parseOrder(question.option_order),
+    bankAnswer: question.bank_answer,
+    keyPoints: [],
+    answer,
+  });
+  return {
+    correct_answer: mark.correctAnswer,
+    is_correct: mark.isCorrect,
+    explanation: question.explanation,
+  };
+}
+
+/** A practice attempt's question, with the feedback of its answer once answered. */
+export function practiceQuestion(row: MarkingQuestionRow) {
+  const feedback = row.answer === null ? null : answerFeedback(row, row.answer);
+  return { ...playerQuestion(row), ...(feedback ? { feedback } : {}) };
 }
 
 export function correction(row: MarkingQuestionRow) {
