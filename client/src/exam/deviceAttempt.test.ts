@@ -5,6 +5,8 @@ import {
   drawDeviceAttempt,
   finishDeviceAttempt,
   markDeviceAttempt,
+  playerRecord,
+  practiceFeedbackOf,
   type SavedQuestionRecord,
   uploadBody,
   withAnswer,
@@ -96,6 +98,24 @@ describe('answering on the device', () => {
     const late = withAnswer(attempt, 1, 'D', T0 + 31 * 60_000);
     expect(late.questions[0].answer).toBe('A');
     expect(late.clock.elapsedMs).toBe(31 * 60_000);
+  });
+});
+
+describe('practice feedback on the device', () => {
+  it('checks an answer at once from the saved key, keeps it, and shows nothing in exam mode', () => {
+    let attempt = withAnswer(draw([saved(1), saved(2)]), 1, 'A', T0 + 1000);
+    attempt = withAnswer(attempt, 2, 'B', T0 + 2000);
+    expect(attempt.questions.map((question) => practiceFeedbackOf(attempt, question))).toEqual([
+      { answer: 'A', correct_answer: 'B', is_correct: false, explanation: 'Because 1' },
+      { answer: 'B', correct_answer: 'B', is_correct: true, explanation: 'Because 2' },
+    ]);
+    expect(withAnswer(attempt, 1, 'B', T0 + 3000).questions[0].answer).toBe('A');
+    expect(playerRecord(attempt, 'device:1').questions[0].feedback).toMatchObject({ is_correct: false });
+
+    let exam = withAnswer(draw([saved(1)], { mode: 'exam' }), 1, 'A', T0 + 1000);
+    exam = withAnswer(exam, 1, 'C', T0 + 2000);
+    expect(exam.questions[0].answer).toBe('C');
+    expect(practiceFeedbackOf(exam, exam.questions[0])).toBeNull();
   });
 });
 

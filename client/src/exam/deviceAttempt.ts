@@ -252,14 +252,30 @@ export function playerRecord(attempt: DeviceAttempt, id: string) {
       options: shownOptions(question),
       image_url: question.imageUrl,
       your_answer: question.answer,
+      feedback: practiceFeedbackOf(attempt, question),
     })),
+  };
+}
+
+/**
+ * In practice, what an answered question shows at once, in the shape of the server's reply to an answer:
+ * whether it is right, the right option's shown label and the explanation. Null in exam mode or unanswered.
+ */
+export function practiceFeedbackOf(attempt: DeviceAttempt, question: DeviceQuestion) {
+  if (attempt.mode !== 'practice' || question.answer === null) return null;
+  const marked = markOnDevice(question);
+  return {
+    answer: question.answer,
+    correct_answer: marked.correctAnswer,
+    is_correct: marked.isCorrect,
+    explanation: question.explanation,
   };
 }
 
 /**
  * The attempt with its clock counted up to `now` and the answer recorded, numbered by the time used
  * (always above the attempt's earlier numbers). A finished attempt, or one whose time has run out, takes
- * no answer.
+ * no answer; nor does a practice question already answered.
  */
 export function withAnswer(
   attempt: DeviceAttempt,
@@ -271,6 +287,9 @@ export function withAnswer(
   const clock = advanceClock(attempt.clock, now, monotonicMs);
   const counted = { ...attempt, clock };
   if (attempt.finishedAt || remainingSeconds(counted) <= 0) return counted;
+  // In practice an answer once given has been checked and shown, so it stays.
+  const current = attempt.questions.find((question) => String(question.questionId) === String(questionId));
+  if (attempt.mode === 'practice' && current?.answer != null) return counted;
   const lastSeq = Math.max(0, ...attempt.questions.map((question) => question.clientSeq ?? 0));
   const clientSeq = Math.max(lastSeq + 1, Math.round(clock.elapsedMs));
   return {

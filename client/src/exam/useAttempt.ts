@@ -130,6 +130,9 @@ export function useAttempt(
     if (onDevice) {
       deviceWrites.current = deviceWrites.current
         .then(() => saveDeviceAnswer(attemptId as string, questionId, answer))
+        .then((feedback) => {
+          if (feedback) replyHandler.current?.(questionId, feedback);
+        })
         .catch(ignore);
       return;
     }

@@ -13,6 +13,7 @@ import {
   finishDeviceAttempt,
   isDeviceAttemptId,
   playerRecord,
+  practiceFeedbackOf,
   remainingSeconds,
   serverResultDiffers,
   uploadBody,
@@ -138,12 +139,18 @@ export async function touchDeviceAttempt(id: string): Promise<void> {
   });
 }
 
-/** Keeps an answer (null: the answer taken back); refused once the attempt is finished or its time is up. */
+/**
+ * Keeps an answer (null: the answer taken back); refused once the attempt is finished or its time is up.
+ * In practice, the feedback of the answer kept, as the server's answer route would send it.
+ */
 export async function saveDeviceAnswer(id: string, questionId: number | string, answer: string | null) {
-  await update(id, (attempt, stored) => {
+  const record = await update(id, (attempt, stored) => {
     const { now, monotonic } = count(id);
     return { ...stored, device: withAnswer(attempt, questionId, answer, now, monotonic) };
   });
+  const attempt = record?.device;
+  const question = attempt?.questions.find((kept) => String(kept.questionId) === String(questionId));
+  return attempt && question ? practiceFeedbackOf(attempt, question) : null;
 }
 
 /** Finishes and marks the attempt, queues its upload; the result. A second finish gives the first result. */
