@@ -4,7 +4,7 @@ import { isUniqueViolation } from '../db/errors.ts';
 import { writeTransaction } from '../db/transaction.ts';
 import { badRequest, conflict, notFound, unauthorized } from '../http/errors.ts';
 import { poolBodies, type SetupBody, universityCode } from '../questions/exam-bodies.ts';
-import type { PoolFilter } from '../questions/questions.repository.ts';
+import type { DrawnQuestion, PoolFilter } from '../questions/questions.repository.ts';
 import type { QuestionsService } from '../questions/questions.service.ts';
 import {
   OPTION_LETTERS,
@@ -144,6 +144,20 @@ function sameOptions(row: { type: string; options: string }, order: readonly str
   return labels.length === order.length && [...order].sort().every((label, index) => label === labels[index]);
 }
 
+/** The attempt's own copy of a drawn question, so later edits of the bank leave the attempt as drawn. */
+function copyOf(row: DrawnQuestion) {
+  return {
+    type: row.type,
+    question_text: row.question_text,
+    options: row.options,
+    bank_answer: row.answer,
+    explanation: row.explanation,
+    model_answer: row.model_answer,
+    key_points: row.key_points,
+    image_url: row.image_url,
+  };
+}
+
 const round2 = (value: number) => Math.round(value * 100) / 100;
 
 /**
@@ -273,14 +287,7 @@ export class ExamsService {
             subject_id: question.subjectId,
             option_order: JSON.stringify(optionOrder(labels, shuffleOptions, this.#random)),
             option_count: labels.length,
-            type: row.type,
-            question_text: row.question_text,
-            options: row.options,
-            bank_answer: row.answer,
-            explanation: row.explanation,
-            model_answer: row.model_answer,
-            key_points: row.key_points,
-            image_url: row.image_url,
+            ...copyOf(row),
           };
         }),
       );
@@ -511,14 +518,7 @@ export class ExamsService {
               subject_id: row.subject_id,
               option_order: JSON.stringify(labels),
               option_count: labels.length,
-              type: row.type,
-              question_text: row.question_text,
-              options: row.options,
-              bank_answer: row.answer,
-              explanation: row.explanation,
-              model_answer: row.model_answer,
-              key_points: row.key_points,
-              image_url: row.image_url,
+              ...copyOf(row),
               answer: answered ? upload.answer : null,
               answered_at: answered && upload.answered_at ? deviceTime(upload.answered_at) : null,
               client_seq: answered ? upload.client_seq : null,

@@ -43,6 +43,19 @@ export interface DrawnQuestion {
   image_url: string | null;
 }
 
+/** The columns of a `DrawnQuestion`. */
+const DRAWN_COLUMNS = [
+  'id',
+  'type',
+  'question_text',
+  'options',
+  'answer',
+  'explanation',
+  'model_answer',
+  'key_points',
+  'image_url',
+] as const;
+
 /** A question as the bank loader adds it; the timestamps are the repository's. */
 export type NewQuestion = Omit<
   QuestionsTable,
@@ -210,18 +223,7 @@ export class QuestionsRepository {
     if (ids.length === 0) return Promise.resolve([]);
     return this.db
       .selectFrom('questions')
-      .select([
-        'id',
-        'subject_id',
-        'type',
-        'question_text',
-        'options',
-        'answer',
-        'explanation',
-        'model_answer',
-        'key_points',
-        'image_url',
-      ])
+      .select([...DRAWN_COLUMNS, 'subject_id'])
       .where('id', 'in', ids)
       .where('retired_at', 'is', null)
       .execute();
@@ -229,21 +231,7 @@ export class QuestionsRepository {
 
   drawnQuestions(ids: readonly number[]): Promise<DrawnQuestion[]> {
     if (ids.length === 0) return Promise.resolve([]);
-    return this.db
-      .selectFrom('questions')
-      .select([
-        'id',
-        'type',
-        'question_text',
-        'options',
-        'answer',
-        'explanation',
-        'model_answer',
-        'key_points',
-        'image_url',
-      ])
-      .where('id', 'in', ids)
-      .execute();
+    return this.db.selectFrom('questions').select(DRAWN_COLUMNS).where('id', 'in', ids).execute();
   }
 
   // Seeding
