@@ -1,7 +1,3 @@
-import type { ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -16,40 +12,19 @@ import {
   tickSubjects,
   watchDialogs,
 } from './exam-helpers';
-import { startServer } from './global-setup';
 import { PASSWORD } from './session';
+import { stoppableServer } from './stoppable-server';
 import { launchBrowser, uniqueEmail } from './support';
 
 // This file runs its own server, so that it can be stopped and started again on the same address.
+const server = stoppableServer('offline-exam');
 let browser: Browser;
-let server: { url: string; process: ChildProcess } | undefined;
-let dataDir: string;
-let port: string;
-
-async function start(portSetting: string) {
-  server = await startServer(dataDir, { PORT: portSetting });
-  port = new URL(server.url).port;
-}
-
-async function stop() {
-  const child = server?.process;
-  server = undefined;
-  if (!child || child.exitCode !== null) return;
-  await new Promise((resolve) => {
-    child.once('exit', resolve);
-    child.kill('SIGTERM');
-  });
-}
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'nuvaleo-offline-exam-'));
-  await start('0');
   browser = await launchBrowser();
 });
 afterAll(async () => {
   await browser?.close();
-  await stop();
-  rmSync(dataDir, { recursive: true, force: true });
 });
 
 const SUBJECTS = ['Use of English', 'Physics', 'Biology', 'Government'];
@@ -110,7 +85,7 @@ describe('a timed JAMB mock taken with the server stopped', () => {
   const dialogs = { seen: [] as string[] };
 
   beforeAll(async () => {
-    context = await browser.newContext({ viewport: { width: 360, height: 740 }, baseURL: server!.url });
+    context = await browser.newContext({ viewport: { width: 360, height: 740 }, baseURL: server.url });
     page = await context.newPage();
     Object.assign(dialogs, watchDialogs(page));
     const email = uniqueEmail('mock');
@@ -154,7 +129,7 @@ describe('a timed JAMB mock taken with the server stopped', () => {
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
-    await stop();
+    await server.stop();
     await context.setOffline(true);
     await page.reload();
     await page.getByRole('heading', { name: 'CBT SIMULATORS' }).waitFor({ timeout: 20_000 });
@@ -222,7 +197,7 @@ describe('a timed JAMB mock taken with the server stopped', () => {
   });
 
   it('appears in recent exams with the server’s marks once the server is back', async () => {
-    await start(port);
+    await server.start();
     await context.setOffline(false);
     await page.getByRole('button', { name: /Go Home/ }).click();
     await page.getByRole('button', { name: 'More' }).click();

@@ -1,44 +1,21 @@
-import { type ChildProcess, execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chooseCard, chooseMode, tickSubjects } from './exam-helpers';
-import { startServer } from './global-setup';
 import { PASSWORD } from './session';
+import { stoppableServer } from './stoppable-server';
 import { launchBrowser, screenshot, uniqueEmail } from './support';
 
 // This file runs its own server, so that it can be stopped and started again on the same address.
+const server = stoppableServer('offline');
 let browser: Browser;
-let server: { url: string; process: ChildProcess } | undefined;
-let dataDir: string;
-let port: string;
-
-async function start(portSetting: string) {
-  server = await startServer(dataDir, { PORT: portSetting });
-  port = new URL(server.url).port;
-}
-
-async function stop() {
-  const child = server?.process;
-  server = undefined;
-  if (!child || child.exitCode !== null) return;
-  await new Promise((resolve) => {
-    child.once('exit', resolve);
-    child.kill('SIGTERM');
-  });
-}
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'nuvaleo-offline-'));
-  await start('0');
   browser = await launchBrowser();
 });
 afterAll(async () => {
   await browser?.close();
-  await stop();
-  rmSync(dataDir, { recursive: true, force: true });
 });
 
 async function signUpAndIn(context: BrowserContext, name: string): Promise<string> {
@@ -62,7 +39,7 @@ describe('a learner without a network', () => {
   let page: Page;
 
   beforeAll(async () => {
-    context = await browser.newContext({ viewport: { width: 1280, height: 800 }, baseURL: server!.url });
+    context = await browser.newContext({ viewport: { width: 1280, height: 800 }, baseURL: server.url });
     page = await context.newPage();
     const email = await signUpAndIn(context, 'Amaka Eze');
     await signInThroughForm(page, email);
@@ -102,7 +79,7 @@ describe('a learner without a network', () => {
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
-    await stop();
+    await server.stop();
     await page.reload();
     await page.getByRole('heading', { name: 'CBT SIMULATORS' }).waitFor({ timeout: 20_000 });
     // Chromium does not carry the emulated offline state over to a document its service worker served.
@@ -134,7 +111,7 @@ describe('a learner without a network', () => {
   });
 
   it('runs a forced sync with its step texts from "Sync now" once the network and server are back', async () => {
-    await start(port);
+    await server.start();
     await context.setOffline(false);
     await page.getByRole('button', { name: 'More' }).click();
     const card = page.getByRole('region', { name: 'Offline cache' });
@@ -164,7 +141,7 @@ describe('the profile on the More tab', () => {
   it('edits the name and phone against the server, refuses a blank name, and shows admin tools to admins only', async () => {
     const context = await browser.newContext({
       viewport: { width: 360, height: 740 },
-      baseURL: server!.url,
+      baseURL: server.url,
       serviceWorkers: 'block',
     });
     const page = await context.newPage();
@@ -198,7 +175,7 @@ describe('the profile on the More tab', () => {
 
     execFileSync(process.execPath, ['--import', 'tsx', 'server/src/main.ts', 'make-admin', email], {
       cwd: join(import.meta.dirname, '../..'),
-      env: { ...process.env, DATA_DIR: dataDir },
+      env: { ...process.env, DATA_DIR: server.dataDir },
     });
     await page.reload();
     await page.getByRole('button', { name: 'More' }).click();
