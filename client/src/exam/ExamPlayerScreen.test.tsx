@@ -330,6 +330,17 @@ describe('exam player: practice feedback', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it('says why a practice answer was refused instead of waiting on its check', async () => {
+    const refusal = 'This answer has already been checked, so it cannot be changed.';
+    serve(twoSubjects, undefined, (r) =>
+      r.path === '/exams/1/answer' ? failure(409, { error: refusal }) : undefined,
+    );
+    await openPlayer('practice');
+    fireEvent.click(option(/^B E1 b/));
+    await settle();
+    expect(screen.getByRole('status').textContent).toBe(refusal);
+  });
+
   it('shows the feedback of questions answered before the attempt was opened again', async () => {
     serve([
       {

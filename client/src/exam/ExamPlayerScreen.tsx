@@ -10,6 +10,7 @@ import { readableShade } from '../lib/contrast';
 import { useMounted } from '../lib/useMounted';
 import { useWindowEvent } from '../lib/useWindowEvent';
 import { keepFinish, sendExamWork } from '../offline/examWork';
+import { useSync } from '../offline/SyncContext';
 import { isResendable } from './answerDelivery';
 import { finishAttempt } from './attemptSource';
 import { CalculatorPanel } from './CalculatorPanel';
@@ -42,7 +43,13 @@ import {
   submitQuestion,
   tabName,
 } from './playerState';
-import { type AnswerFeedback, feedbackHeadline, optionMark, takesChoice } from './practiceFeedback';
+import {
+  type AnswerFeedback,
+  feedbackHeadline,
+  optionMark,
+  takesChoice,
+  waitingText,
+} from './practiceFeedback';
 import { useAttempt } from './useAttempt';
 import { useExamClock } from './useExamClock';
 import { useLeaveWatch } from './useLeaveWatch';
@@ -83,6 +90,7 @@ export function ExamPlayerScreen({ attemptId, examMode, onFinish }: ExamPlayerSc
   const attempt = useAttempt(attemptId, (questionId, reply) => heard.current?.(questionId, reply));
   const { sections, questionCount, answers, savingTheory } = attempt;
   const checked = usePracticeFeedback(practice, sections);
+  const { isOnline } = useSync();
   heard.current = checked.hear;
   const [calculator, setCalculator] = useState(initialCalculator);
   const [calculatorOpen, setCalculatorOpen] = useState(false);
@@ -504,7 +512,7 @@ export function ExamPlayerScreen({ attemptId, examMode, onFinish }: ExamPlayerSc
             )}
             {awaitingFeedback && (
               <p class="player-checking" role="status">
-                Checking your answer…
+                {waitingText(checked.refused[String(question.id)], isOnline)}
               </p>
             )}
             {questionFeedback && <FeedbackBox feedback={questionFeedback} />}

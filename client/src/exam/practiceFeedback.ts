@@ -44,6 +44,18 @@ export function readFeedback(value: unknown, answer?: string): AnswerFeedback | 
   };
 }
 
+/** The reason of a refused answer, as the player hears it (`{ refused }`); null for any other reply. */
+export function refusalOf(reply: unknown): string | null {
+  const refused = asRecord(reply)?.refused;
+  return typeof refused === 'string' ? refused : null;
+}
+
+/** What the player says while a practice answer waits for its check. */
+export function waitingText(refusal: string | undefined, online: boolean): string {
+  if (refusal !== undefined) return refusal;
+  return online ? 'Checking your answer…' : 'Saved on this phone. It is checked when the connection is back.';
+}
+
 /** The feedback of the questions that came already answered (a practice attempt opened again). */
 export function loadedFeedback(questions: readonly PlayerQuestion[]): FeedbackByQuestion {
   const feedback: Record<string, AnswerFeedback> = {};

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { type AnswerStamp, type AttemptId, submitAnswer } from '../api/attempts';
+import { errorText } from '../api/errorText';
 import { useMounted } from '../lib/useMounted';
 import { useRemote } from '../lib/useRemote';
 import { dropDeviceAttempt, saveDeviceAnswer, touchDeviceAttempt } from '../offline/deviceAttempts';
@@ -17,6 +18,8 @@ import {
 } from './playerState';
 
 const ignore = () => {};
+
+const NOT_CHECKED = 'This answer could not be checked.';
 
 /** How long a submission waits for answers that do not get through before it keeps them on the device. */
 export const SUBMIT_PATIENCE_MS = 15_000;
@@ -70,7 +73,10 @@ function serverAnswers(questions: readonly PlayerQuestion[]): Record<string, str
  */
 export function useAttempt(
   attemptId: AttemptId,
-  /** Hears the server's reply to every answer it took (in practice, the feedback rides on it). */
+  /**
+   * Hears the server's reply to every answer it took (in practice, the feedback rides on it), and
+   * `{ refused }` with the server's reason for one it refused for good.
+   */
   onReply?: (questionId: string | number, reply: unknown) => void,
 ) {
   const replyHandler = useRef(onReply);
@@ -111,7 +117,8 @@ export function useAttempt(
       replyHandler.current?.(questionId, reply);
     } catch (error) {
       if (isResendable(error)) throw error;
-      // Refused for good (too late, finished): nothing left to keep.
+      // Refused for good (too late, finished, already checked): nothing left to keep; the player says why.
+      replyHandler.current?.(questionId, { refused: errorText(error, NOT_CHECKED) });
     }
     if (stamp) forget(questionId, stamp);
   };

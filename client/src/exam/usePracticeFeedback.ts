@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { Section } from './playerState';
-import { type FeedbackByQuestion, loadedFeedback, readFeedback } from './practiceFeedback';
+import { type FeedbackByQuestion, loadedFeedback, readFeedback, refusalOf } from './practiceFeedback';
 
 /**
  * The feedback a practice attempt has shown so far, by question: what came with the questions, then
@@ -8,6 +8,8 @@ import { type FeedbackByQuestion, loadedFeedback, readFeedback } from './practic
  */
 export function usePracticeFeedback(practice: boolean, sections: readonly Section[]) {
   const [feedback, setFeedback] = useState<FeedbackByQuestion>({});
+  /** The server's reason, by question, for an answer it refused, so the player does not wait on it. */
+  const [refused, setRefused] = useState<Readonly<Record<string, string>>>({});
 
   useEffect(() => {
     if (!practice) return;
@@ -19,7 +21,9 @@ export function usePracticeFeedback(practice: boolean, sections: readonly Sectio
     if (!practice) return;
     const read = readFeedback(reply);
     if (read) setFeedback((previous) => ({ ...previous, [String(questionId)]: read }));
+    const reason = refusalOf(reply);
+    if (reason !== null) setRefused((previous) => ({ ...previous, [String(questionId)]: reason }));
   };
 
-  return { feedback, hear };
+  return { feedback, refused, hear };
 }
