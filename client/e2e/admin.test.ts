@@ -65,7 +65,8 @@ describe('the administration console', () => {
   });
 
   it('opens for an administrator who signs in, with the frame and the server’s figures', async () => {
-    // Other journeys add questions to the same server meanwhile: the tile shows a count in between.
+    // Other journeys add and delete questions on the same server meanwhile: the tile shows the server's
+    // count of a moment between the two reads, so it can differ from either by those journeys' few.
     const before = Number((await statsFromServer()).totalQuestions);
     await page.getByLabel('Email Address').fill(adminEmail);
     await page.getByLabel('Password').fill(PASSWORD);
@@ -78,8 +79,9 @@ describe('the administration console', () => {
 
     const stats = await statsFromServer();
     const shownQuestions = Number(await tileFigure('Total Questions'));
-    expect(shownQuestions).toBeGreaterThanOrEqual(before);
-    expect(shownQuestions).toBeLessThanOrEqual(Number(stats.totalQuestions));
+    const after = Number(stats.totalQuestions);
+    expect(shownQuestions).toBeGreaterThanOrEqual(Math.min(before, after) - 10);
+    expect(shownQuestions).toBeLessThanOrEqual(Math.max(before, after) + 10);
     expect(Number(await tileFigure('Total Users'))).toBeGreaterThanOrEqual(1);
     expect(await tileFigure('Total Revenue')).toBe(`₦${stats.totalRevenue}`);
     const rows = await page.locator('.admin-table tbody tr').count();
