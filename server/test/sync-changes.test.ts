@@ -1,4 +1,4 @@
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { beforeAll, expect, test } from 'vitest';
 import { questionsDb } from '../src/questions/tables.ts';
 import { seedQuestions, subjectId } from './questionBank.ts';
@@ -13,6 +13,14 @@ function wireBytes(response: { headers: Record<string, unknown>; rawPayload: Buf
     0,
   );
   return 'HTTP/1.1 200 OK\r\n'.length + headers + 2 + response.rawPayload.byteLength;
+}
+
+/** The JSON of an answer, decoded as its content-encoding says (a small body may go compressed or not). */
+function decoded(response: { headers: Record<string, unknown>; rawPayload: Buffer }) {
+  const encoding = response.headers['content-encoding'];
+  const decode =
+    encoding === 'br' ? brotliDecompressSync : encoding === 'gzip' ? gunzipSync : (b: Buffer) => b;
+  return JSON.parse(decode(response.rawPayload).toString('utf8'));
 }
 
 describeEachDatabase('the question feed since a device last synchronised', (t) => {
@@ -38,8 +46,9 @@ describeEachDatabase('the question feed since a device last synchronised', (t) =
     const since = new Date().toISOString();
     const response = await feed(`since=${since}&count_only=true`, { 'accept-encoding': 'gzip, deflate, br' });
     expect(response.statusCode).toBe(200);
-    expect(response.json()).toEqual({ count: 0, deleted: 0, bytes: 0, synced_at: expect.any(String) });
-    expect(Date.parse(response.json().synced_at)).toBeGreaterThanOrEqual(Date.parse(since));
+    const size = decoded(response);
+    expect(size).toEqual({ count: 0, deleted: 0, bytes: 0, synced_at: expect.any(String) });
+    expect(Date.parse(size.synced_at)).toBeGreaterThanOrEqual(Date.parse(since));
     expect(wireBytes(response)).toBeLessThan(1000);
   });
 
@@ -95,7 +104,7 @@ describeEachDatabase('the question feed since a device last synchronised', (t) =
 
   test('pages are compressed as the client allows, and count_only tells their bytes beforehand', async () => {
     const size = await feed('count_only=true', { 'accept-encoding': 'gzip' });
-    expect(size.json()).toMatchObject({ count: 228, deleted: 0 });
+    expect(decoded(size)).toMatchObject({ count: 228, deleted: 0 });
 
     const pages = [
       await feed('page=1', { 'accept-encoding': 'gzip' }),
@@ -114,10 +123,25 @@ describeEachDatabase('the question feed since a device last synchronised', (t) =
     expect(pages[0].rawPayload.byteLength).toBeLessThan(plain.rawPayload.byteLength / 3);
     // Each page's `synced_at` differs by a few characters at most from the one measured.
     const sent = pages.reduce((sum, page) => sum + page.rawPayload.byteLength, 0);
-    expect(Math.abs(size.json().bytes - sent)).toBeLessThan(20);
+    expect(Math.abs(decoded(size).bytes - sent)).toBeLessThan(20);
 
     const brotli = await feed('page=1', { 'accept-encoding': 'gzip;q=0.5, br' });
     expect(brotli.headers['content-encoding']).toBe('br');
+  });
+
+  test('a subject renamed after a sync sends its questions again with the new name', async () => {
+    const since = new Date().toISOString();
+    const chemistry = await subjectId(t.db, 'Chemistry');
+    const renamed = await call(t.app, 'PUT', `/api/admin/subjects/${chemistry}`, {
+      token: admin.token,
+      body: { name: 'Chemistry (renamed)' },
+    });
+    expect(renamed.status).toBe(200);
+    expect(await json(`since=${since}&count_only=true`)).toMatchObject({ count: 228 });
+    const changes = await json(`since=${since}&page=1&limit=200`);
+    expect(new Set(changes.questions.map((q: { subject: string }) => q.subject))).toEqual(
+      new Set(['Chemistry (renamed)']),
+    );
   });
 
   test.each(['since=yesterday', 'since=2026-13-45T00:00:00Z', 'count_only=maybe'])(

@@ -132,6 +132,15 @@ export class BankAdminRepository {
   }
 
   /** Deletes the subject and its topics. */
+  /** Marks every question of the subject as changed now, so the next synchronisation sends them again. */
+  async touchQuestionsOfSubject(subjectId: number): Promise<void> {
+    await this.db
+      .updateTable('questions')
+      .set({ updated_at: new Date().toISOString() })
+      .where('subject_id', '=', subjectId)
+      .execute();
+  }
+
   async deleteSubject(id: number): Promise<void> {
     await this.db.deleteFrom('topics').where('subject_id', '=', id).execute();
     await this.db.deleteFrom('subjects').where('id', '=', id).execute();

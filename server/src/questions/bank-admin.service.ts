@@ -243,8 +243,8 @@ export class BankAdminService {
     const subject = readSubjectForm(form);
     return writeTransaction(this.#db, async (trx) => {
       const repository = new BankAdminRepository(trx);
-      if (id !== null && !(await new QuestionsRepository(trx).findSubject(id)))
-        throw notFound(SUBJECT_NOT_FOUND);
+      const existing = id === null ? undefined : await new QuestionsRepository(trx).findSubject(id);
+      if (id !== null && !existing) throw notFound(SUBJECT_NOT_FOUND);
       let institutionName: string | null = null;
       if (subject.institution_id !== null) {
         const institution = await repository.findInstitution(subject.institution_id);
@@ -262,6 +262,8 @@ export class BankAdminService {
       const row =
         id === null ? await repository.insertSubject(subject) : await repository.updateSubject(id, subject);
       if (!row) throw notFound(SUBJECT_NOT_FOUND);
+      // Devices keep the subject's name on each saved question: a new name reaches them as changed questions.
+      if (existing && existing.name !== row.name) await repository.touchQuestionsOfSubject(row.id);
       await recordAudit(trx, {
         actorId,
         action: id === null ? 'create' : 'update',
