@@ -13,3 +13,10 @@ export function isUniqueViolation(error: unknown, table: string, column: string)
   }
   return false;
 }
+
+/** True when `error` is the database refusing a change that would leave a reference to a missing row. */
+export function isForeignKeyViolation(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code } = error as { code?: unknown };
+  return code === '23503' || code === 'SQLITE_CONSTRAINT_FOREIGNKEY';
+}

@@ -1,4 +1,5 @@
-import { sql } from 'kysely';
+import { type DeleteResult, sql } from 'kysely';
+import { isForeignKeyViolation } from '../db/errors.ts';
 import type { NewQuestion } from './questions.repository.ts';
 import type { InstitutionsTable, QuestionRow, QuestionsDb, SubjectsTable, TopicsTable } from './tables.ts';
 
@@ -69,17 +70,28 @@ export class BankAdminRepository {
   }
 
   /**
-   * Deletes the question unless an attempt used it, in one statement; false when an attempt did (or
-   * there is no such question).
+   * Inside a transaction: deletes the question unless an attempt used it; false when an attempt did,
+   * even one drawing it at this very moment (or when there is no such question).
    */
   async deleteUnused(id: number): Promise<boolean> {
-    const result = await this.db
-      .deleteFrom('questions')
-      .where('id', '=', id)
-      .where(
-        sql<boolean>`not exists (select 1 from attempt_questions where attempt_questions.question_id = ${id})`,
-      )
-      .executeTakeFirst();
+    // On PostgreSQL an attempt drawing the question at this moment is not seen by the check, and the
+    // delete then fails on its reference: the savepoint lets the caller retire the question instead.
+    await sql`savepoint delete_question`.execute(this.db);
+    let result: DeleteResult;
+    try {
+      result = await this.db
+        .deleteFrom('questions')
+        .where('id', '=', id)
+        .where(
+          sql<boolean>`not exists (select 1 from attempt_questions where attempt_questions.question_id = ${id})`,
+        )
+        .executeTakeFirst();
+    } catch (error) {
+      if (!isForeignKeyViolation(error)) throw error;
+      await sql`rollback to savepoint delete_question`.execute(this.db);
+      return false;
+    }
+    await sql`release savepoint delete_question`.execute(this.db);
     const deleted = Number(result.numDeletedRows) === 1;
     if (deleted) {
       await this.db
