@@ -406,6 +406,21 @@ describe('a big question download', () => {
     expect(statuses.at(-1)).toEqual({ running: false, step: 'Sync complete' });
     expect(await db.count('questions')).toBe(20);
   });
+
+  it('holds "Not now" given while a run was measuring the download', async () => {
+    await seedQuestions(database.db, 20);
+    await setSyncAges(FRESH);
+    serverFaults.claimBytes = 5 * 1024 * 1024;
+    const statuses: Engine.SyncStatus[] = [];
+    const stop = engine.onSyncStatus((status) => {
+      statuses.push(status);
+      if (status.step.startsWith('Syncing questions')) engine.declineDownload();
+    });
+    await engine.runSync();
+    stop();
+    expect(questionPages).toEqual(['/api/questions?count_only=true']);
+    expect(statuses.at(-1)).toEqual({ running: false, step: 'Sync complete' });
+  });
 });
 
 describe('with "Save data" on', () => {

@@ -424,7 +424,8 @@ export async function runSync(force = false, approvedBytes = 0): Promise<void> {
       await contentStep(CURRICULUM, force);
     }
     await uploadStep();
-    publish(false, 'Sync complete', { offer });
+    // "Not now" given while this run measured the download holds for its offer too.
+    publish(false, 'Sync complete', { offer: downloadDeclined ? undefined : offer });
   } catch (error) {
     publish(false, 'Sync error', { error: messageOf(error) });
   } finally {
