@@ -62,6 +62,13 @@ beforeEach(() => {
   history.replaceState(null, '', '/');
   setWidth(400);
   vi.clearAllMocks();
+  // No server in these tests: what the screens ask for fails as with no network, unless a test answers.
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => {
+      throw new TypeError('Failed to fetch');
+    }),
+  );
 });
 
 afterEach(() => {
