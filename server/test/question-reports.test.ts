@@ -169,6 +169,14 @@ describeEachExamDatabase('reports of problems with questions', (t) => {
       );
     expect((await stats(ada)).averageScore).toBe(100);
     expect(await board()).toEqual(['Ada Obi 100', 'Bola Ade 75']);
+    // Corrections say which questions the learner has reported: Ada's target, nobody else's.
+    const adaCorrections = (
+      await call(t.app, 'GET', `/api/exams/${adaAttempt}/corrections`, { token: ada.token })
+    ).body as Array<{ question_id: number; reported: boolean }>;
+    expect(adaCorrections.filter((entry) => entry.reported).map((entry) => entry.question_id)).toEqual([
+      target.id,
+    ]);
+    expect((await targetCorrection(bola, bolaAttempt)).reported).toBe(false);
 
     const { id } = target;
     const form = formOf(target);

@@ -210,6 +210,14 @@ describe('reporting a problem with a question', () => {
     expect(screen.queryByRole('button', { name: /Report a problem/ })).toBeNull();
   });
 
+  it('shows a question the learner reported on an earlier visit as reported', async () => {
+    stubApi(({ path }) => (path === '/exams/9/corrections' ? [{ ...entry, reported: true }] : undefined));
+    render(<CorrectionScreen attemptId={9} onBack={onBack} />);
+    fireEvent.click(await screen.findByRole('button', { expanded: false }));
+    expect(screen.getByText('⚑ Problem reported. Thank you.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Report a problem/ })).toBeNull();
+  });
+
   it.each([
     [409, 'You have already reported a problem with this question. Thank you.', true],
     [429, 'You can report at most 20 questions a day. Please try again tomorrow.', false],

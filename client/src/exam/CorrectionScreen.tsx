@@ -48,7 +48,8 @@ export function CorrectionScreen({ attemptId, onBack }: CorrectionScreenProps) {
   const [subjectFilter, setSubjectFilter] = useState(ALL_SUBJECTS);
   // By place in the shown list, not by question: a change of filter keeps the same places open.
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
-  // Questions reported from this screen, by question id, and the one whose report form is open.
+  // Questions reported from this screen (the server marks those reported before), and the one whose
+  // report form is open.
   const [reported, setReported] = useState<ReadonlySet<string>>(new Set());
   const [reporting, setReporting] = useState<Correction | null>(null);
 
@@ -167,7 +168,7 @@ export function CorrectionScreen({ attemptId, onBack }: CorrectionScreenProps) {
               badgeColour={multiSubject ? subjectColour(subjects, subjectOf(entry)) : null}
               open={expanded.has(index)}
               onToggle={() => toggle(index)}
-              reported={reported.has(String(entry.question_id))}
+              reported={entry.reported === true || reported.has(String(entry.question_id))}
               onReport={() => setReporting(entry)}
             />
           ))
@@ -200,7 +201,7 @@ interface CorrectionCardProps {
   badgeColour: string | null;
   open: boolean;
   onToggle: () => void;
-  /** This question was reported from this screen. */
+  /** The learner has reported this question (from this screen or before). */
   reported: boolean;
   onReport: () => void;
 }

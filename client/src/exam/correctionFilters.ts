@@ -24,6 +24,8 @@ export interface Correction {
   ai_feedback?: unknown;
   /** "scheme": marked against the marking scheme; "model": by an AI model. */
   marked_by?: unknown;
+  /** True once the learner has reported a problem with the question. */
+  reported?: unknown;
 }
 
 export type CorrectnessFilter = 'all' | 'wrong' | 'correct' | 'unanswered';

@@ -560,7 +560,12 @@ export class ExamsService {
   async corrections(user: User, attemptId: number) {
     const row = await this.#current(user, attemptId);
     if (row.status !== 'finished') throw conflict(NOT_SUBMITTED_YET);
-    return (await new AttemptsRepository(this.#db).markingQuestions(attemptId)).map(correction);
+    const rows = await new AttemptsRepository(this.#db).markingQuestions(attemptId);
+    const reported = await this.#questions.reportedBy(
+      user.id,
+      rows.map((row) => row.question_id),
+    );
+    return rows.map((row) => ({ ...correction(row), reported: reported.has(row.question_id) }));
   }
 
   async myStats(user: User) {

@@ -3,6 +3,7 @@ import { poolBodies, type SetupBody, universityCode } from './exam-bodies.ts';
 import { pickQuestions } from './picker.ts';
 import { type DrawnQuestion, type PoolFilter, QuestionsRepository } from './questions.repository.ts';
 import { setupSubject, topicView } from './questions.views.ts';
+import { QuestionReportsRepository } from './reports.repository.ts';
 import type { Random } from './selection.ts';
 import type { QuestionsDb, SubjectRow, TopicRow } from './tables.ts';
 
@@ -11,9 +12,16 @@ export const SUBJECT_NOT_FOUND = 'This subject was not found.';
 /** The question bank: the setup's lists, what attempts draw, and the console's lists. */
 export class QuestionsService {
   readonly #questions: QuestionsRepository;
+  readonly #reports: QuestionReportsRepository;
 
   constructor(db: QuestionsDb) {
     this.#questions = new QuestionsRepository(db);
+    this.#reports = new QuestionReportsRepository(db);
+  }
+
+  /** Which of these questions the learner has reported a problem with. */
+  reportedBy(userId: number, questionIds: readonly number[]): Promise<Set<number>> {
+    return this.#reports.reportedBy(userId, questionIds);
   }
 
   /**

@@ -52,6 +52,18 @@ export class QuestionReportsRepository {
       .executeTakeFirst();
   }
 
+  /** Which of these questions the learner has reported. */
+  async reportedBy(userId: number, questionIds: readonly number[]): Promise<Set<number>> {
+    if (questionIds.length === 0) return new Set();
+    const rows = await this.db
+      .selectFrom('question_reports')
+      .select('question_id')
+      .where('user_id', '=', userId)
+      .where('question_id', 'in', questionIds)
+      .execute();
+    return new Set(rows.map((row) => row.question_id));
+  }
+
   /** The open reports of these questions, newest first. */
   openReportsOf(questionIds: readonly number[]): Promise<OpenReport[]> {
     if (questionIds.length === 0) return Promise.resolve([]);
