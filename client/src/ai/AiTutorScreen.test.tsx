@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { failure, stubApi } from '../testing/fetchStub';
+import { FakeRecogniser } from '../testing/speech';
 import { AiTutorScreen } from './AiTutorScreen';
 
 afterEach(() => {
@@ -8,26 +9,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
-
-/** A speech recogniser that hears what the test says. */
-class FakeRecogniser {
-  static made: FakeRecogniser[] = [];
-  lang = '';
-  interimResults = true;
-  maxAlternatives = 5;
-  onresult: ((event: unknown) => void) | null = null;
-  onerror: (() => void) | null = null;
-  onend: (() => void) | null = null;
-  start = vi.fn();
-  stop = vi.fn(() => this.onend?.());
-  abort = vi.fn();
-  constructor() {
-    FakeRecogniser.made.push(this);
-  }
-  say(text: string) {
-    act(() => this.onresult?.({ results: [[{ transcript: text }]] }));
-  }
-}
 
 const quiz = {
   questions: [

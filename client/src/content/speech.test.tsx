@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { FakeRecogniser } from '../testing/speech';
 import { ListenBar } from './ListenBar';
 import { useDictation } from './speech';
 
@@ -97,24 +98,6 @@ describe('the listen bar', () => {
 });
 
 describe('dictation', () => {
-  class FakeRecogniser {
-    static made: FakeRecogniser[] = [];
-    lang = '';
-    interimResults = true;
-    maxAlternatives = 5;
-    onresult: ((event: unknown) => void) | null = null;
-    onerror: (() => void) | null = null;
-    onend: (() => void) | null = null;
-    start = vi.fn();
-    stop = vi.fn(() => this.onend?.());
-    abort = vi.fn();
-    constructor() {
-      FakeRecogniser.made.push(this);
-    }
-    say(text: string) {
-      act(() => this.onresult?.({ results: [[{ transcript: text }]] }));
-    }
-  }
   beforeEach(() => {
     FakeRecogniser.made = [];
   });
