@@ -4,6 +4,7 @@ import { errorText } from '../api/errorText';
 import { RichText } from '../content/RichText';
 import { useMounted } from '../lib/useMounted';
 import type { StudyViewProps } from '../study/studyViews';
+import { Button } from '../ui/Button';
 import { ErrorBox } from '../ui/ErrorBox';
 import { BackButton } from '../ui/HeaderBand';
 import {
@@ -166,14 +167,9 @@ export function AiQuestionTestScreen({ onBack }: StudyViewProps) {
                 </button>
               ))}
             </div>
-            <button
-              type="button"
-              class="button button--primary button--block"
-              disabled={subject === ''}
-              onClick={generate}
-            >
+            <Button block disabled={subject === ''} onClick={generate}>
               Generate Test 🤖
-            </button>
+            </Button>
           </>
         )}
         {phase === 'quiz' && (
@@ -214,14 +210,9 @@ export function AiQuestionTestScreen({ onBack }: StudyViewProps) {
                 </section>
               );
             })}
-            <button
-              type="button"
-              class="button button--primary button--block"
-              disabled={mark.answered < mark.total}
-              onClick={() => setPhase('results')}
-            >
+            <Button block disabled={mark.answered < mark.total} onClick={() => setPhase('results')}>
               Submit Test ✅ {mark.answered < mark.total && `(${mark.answered}/${mark.total})`}
-            </button>
+            </Button>
           </>
         )}
         {phase === 'results' && (
@@ -273,19 +264,17 @@ export function AiQuestionTestScreen({ onBack }: StudyViewProps) {
               );
             })}
             <div class="ai-actions">
-              <button
-                type="button"
-                class="button button--primary"
+              <Button
                 onClick={() => {
                   setAnswers({});
                   setPhase('quiz');
                 }}
               >
                 Retake 🔄
-              </button>
-              <button type="button" class="button button--secondary" onClick={newTest}>
+              </Button>
+              <Button variant="secondary" onClick={newTest}>
                 New Test 📝
-              </button>
+              </Button>
             </div>
           </>
         )}

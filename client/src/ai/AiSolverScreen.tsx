@@ -6,6 +6,7 @@ import { RichText } from '../content/RichText';
 import { useDictation, useReadAloud } from '../content/speech';
 import { useMounted } from '../lib/useMounted';
 import type { StudyViewProps } from '../study/studyViews';
+import { Button } from '../ui/Button';
 import { ErrorBox } from '../ui/ErrorBox';
 import { BackButton } from '../ui/HeaderBand';
 import { pictureForSolver } from './shrinkPicture';
@@ -218,14 +219,9 @@ export function AiSolverScreen({ onBack }: StudyViewProps) {
             >
               ✕
             </button>
-            <button
-              type="button"
-              class="button button--primary button--block"
-              disabled={analysing}
-              onClick={solveImage}
-            >
+            <Button block disabled={analysing} onClick={solveImage}>
               {analysing ? '🔍 Analysing image…' : '🔍 Solve from Image'}
-            </button>
+            </Button>
           </div>
         )}
         <button
@@ -256,18 +252,13 @@ export function AiSolverScreen({ onBack }: StudyViewProps) {
         )}
         <ErrorBox message={error} />
         <div class="ai-actions">
-          <button
-            type="button"
-            class="button button--primary"
-            disabled={solving || question.trim() === ''}
-            onClick={solve}
-          >
+          <Button disabled={solving || question.trim() === ''} onClick={solve}>
             {solving ? '🔍 Solving…' : '🔍 Solve This Question'}
-          </button>
+          </Button>
           {(question !== '' || result !== null) && (
-            <button type="button" class="button button--secondary" onClick={clear}>
+            <Button variant="secondary" onClick={clear}>
               Clear
-            </button>
+            </Button>
           )}
         </div>
         {result ? (

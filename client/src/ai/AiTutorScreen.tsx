@@ -7,6 +7,7 @@ import { RichText } from '../content/RichText';
 import { useDictation, useReadAloud } from '../content/speech';
 import { useMounted } from '../lib/useMounted';
 import type { StudyViewProps } from '../study/studyViews';
+import { Button } from '../ui/Button';
 import { ErrorBox } from '../ui/ErrorBox';
 import { BackButton } from '../ui/HeaderBand';
 import {
@@ -287,12 +288,12 @@ export function AiTutorScreen({ onBack }: StudyViewProps) {
             </section>
           )}
           <div class="ai-actions">
-            <button type="button" class="button button--primary" disabled={quizLoading} onClick={takeQuiz}>
+            <Button disabled={quizLoading} onClick={takeQuiz}>
               {quizLoading ? 'Generating quiz…' : '🧠 Take Quiz'}
-            </button>
-            <button type="button" class="button button--secondary" onClick={() => setView('chat')}>
+            </Button>
+            <Button variant="secondary" onClick={() => setView('chat')}>
               💬 Ask Question
-            </button>
+            </Button>
           </div>
         </div>
       </div>
@@ -332,12 +333,10 @@ export function AiTutorScreen({ onBack }: StudyViewProps) {
               </p>
               <p>{band.message}</p>
               <div class="ai-actions">
-                <button type="button" class="button button--primary" onClick={() => setView('lesson')}>
-                  📖 Re-read
-                </button>
-                <button type="button" class="button button--secondary" onClick={() => setView('select')}>
+                <Button onClick={() => setView('lesson')}>📖 Re-read</Button>
+                <Button variant="secondary" onClick={() => setView('select')}>
                   New Topic
-                </button>
+                </Button>
               </div>
             </section>
           ) : (
@@ -376,9 +375,9 @@ export function AiTutorScreen({ onBack }: StudyViewProps) {
                 </section>
               )}
               {chosen !== null && (
-                <button type="button" class="button button--primary button--block" onClick={nextQuestion}>
+                <Button block onClick={nextQuestion}>
                   {index >= total - 1 ? 'See Results' : 'Next Question →'}
-                </button>
+                </Button>
               )}
             </>
           )}
@@ -571,17 +570,12 @@ export function AiTutorScreen({ onBack }: StudyViewProps) {
         </div>
         <ErrorBox message={error} />
         <div class="ai-actions">
-          <button
-            type="button"
-            class="button button--primary"
-            disabled={lessonLoading || topic.trim() === ''}
-            onClick={getLesson}
-          >
+          <Button disabled={lessonLoading || topic.trim() === ''} onClick={getLesson}>
             {lessonLoading ? '⏳ Generating lesson…' : '📖 Get Lesson'}
-          </button>
-          <button type="button" class="button button--secondary" onClick={() => setView('chat')}>
+          </Button>
+          <Button variant="secondary" onClick={() => setView('chat')}>
             💬 Ask AI Tutor
-          </button>
+          </Button>
         </div>
       </div>
     </div>
