@@ -82,6 +82,21 @@ function accent(colour: string): JSX.CSSProperties {
   return { '--player-accent': colour, '--player-ink': readableShade(colour, TINT) } as JSX.CSSProperties;
 }
 
+/** A full-screen message of the player that can only lead back. */
+function PlayerMessage({ icon, text, onBack }: { icon: string; text: string; onBack: () => void }) {
+  return (
+    <div class="player player--message" role="alert">
+      <div class="player-message-icon" aria-hidden="true">
+        {icon}
+      </div>
+      <p class="player-message-text">{text}</p>
+      <button type="button" class="player-button player-button--primary" onClick={onBack}>
+        ← Go Back
+      </button>
+    </div>
+  );
+}
+
 /** The full-screen CBT player: questions by subject, the countdown, screen-leave watch and the finish. */
 export function ExamPlayerScreen({ attemptId, examMode, onFinish }: ExamPlayerScreenProps) {
   const watchesScreen = !isPracticeMode(examMode);
@@ -330,31 +345,11 @@ export function ExamPlayerScreen({ attemptId, examMode, onFinish }: ExamPlayerSc
   }
 
   if (submission.phase === 'kept') {
-    return (
-      <div class="player player--message" role="alert">
-        <div class="player-message-icon" aria-hidden="true">
-          📶
-        </div>
-        <p class="player-message-text">{SAVED_ON_PHONE}</p>
-        <button type="button" class="player-button player-button--primary" onClick={() => onFinish()}>
-          ← Go Back
-        </button>
-      </div>
-    );
+    return <PlayerMessage icon="📶" text={SAVED_ON_PHONE} onBack={() => onFinish()} />;
   }
 
   if (error) {
-    return (
-      <div class="player player--message" role="alert">
-        <div class="player-message-icon" aria-hidden="true">
-          ⚠️
-        </div>
-        <p class="player-message-text">{error}</p>
-        <button type="button" class="player-button player-button--primary" onClick={() => onFinish()}>
-          ← Go Back
-        </button>
-      </div>
-    );
+    return <PlayerMessage icon="⚠️" text={error} onBack={() => onFinish()} />;
   }
 
   const sectionName = section?.name ?? 'General';
