@@ -3,14 +3,11 @@
 // Budget: the slowed 1 MB parse well under a second (at most 250 ms). Run: npx tsx bench/reader.ts
 
 import { performance } from 'node:perf_hooks';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { build, type Rolldown } from 'vite';
 import { parseDocument } from '../client/src/study/documentParse';
+import { buildPage, launchBenchBrowser, openBenchPage } from './page.ts';
 
 const BUDGET_MS = 250;
 const ROUNDS = 7;
-const ORIGIN = 'http://bench.nuvaleo.test';
 
 /** A printed book's text: a contents page, then chapters with sections, lists, steps and page numbers. */
 function book(size: number): string {
@@ -61,27 +58,6 @@ function nodeTimes(text: string): number[] {
   return times;
 }
 
-async function buildPage(): Promise<Map<string, string>> {
-  const output = (await build({
-    configFile: false,
-    root: fileURLToPath(new URL('.', import.meta.url)),
-    logLevel: 'warn',
-    build: {
-      write: false,
-      target: 'es2022',
-      rollupOptions: { input: fileURLToPath(new URL('./reader.page.ts', import.meta.url)) },
-    },
-  })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
-  const files = new Map<string, string>();
-  for (const result of Array.isArray(output) ? output : [output]) {
-    for (const file of result.output) if (file.type === 'chunk') files.set(`/${file.fileName}`, file.code);
-  }
-  const entry = [...files.keys()].find((name) => name.includes('reader.page'));
-  if (!entry) throw new Error('the benchmark page was not built');
-  files.set('/', `<!doctype html><meta charset="utf-8"><script type="module" src="${entry}"></script>`);
-  return files;
-}
-
 const small = book(100 * 1024);
 const large = book(1024 * 1024);
 nodeTimes(large); // warm-up
@@ -91,28 +67,12 @@ console.log(
   `Node: 100 KB ${smallMs.toFixed(2)} ms, 1 MB ${largeMs.toFixed(2)} ms, ratio ${(largeMs / smallMs).toFixed(1)} (10 is linear)`,
 );
 
-const files = await buildPage();
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ],
-});
+const files = await buildPage('reader.page.ts');
+const browser = await launchBenchBrowser();
 let failed = false;
 try {
   const page = await browser.newPage();
-  await page.route(`${ORIGIN}/**`, (route) => {
-    const path = new URL(route.request().url()).pathname;
-    const body = files.get(path);
-    if (body === undefined) return route.fulfill({ status: 404, body: 'not found' });
-    return route.fulfill({ status: 200, contentType: path === '/' ? 'text/html' : 'text/javascript', body });
-  });
-  await page.goto(`${ORIGIN}/`);
-  await page.waitForFunction(() => 'bench' in window);
+  await openBenchPage(page, files);
   const run = (rounds: number) =>
     page.evaluate(
       ([text, n]) => (window as unknown as { bench: (t: string, r: number) => number[] }).bench(text, n),

@@ -2,65 +2,18 @@
 // stand-in in the page, mapped and written a page a transaction) against a raw IndexedDB write of the
 // same records, one transaction a page of 200, in the same page of headless Chromium. Budget: at most
 // 1.3 times the raw write. Run: npx tsx bench/sync.ts
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { build, type Rolldown } from 'vite';
+import { buildPage, launchBenchBrowser, openBenchPage } from './page.ts';
 
 const BUDGET = 1.3;
 const ROUNDS = 9;
-const ORIGIN = 'http://bench.nuvaleo.test';
-
-async function buildPage(): Promise<Map<string, string>> {
-  const output = (await build({
-    configFile: false,
-    root: fileURLToPath(new URL('.', import.meta.url)),
-    logLevel: 'warn',
-    build: {
-      write: false,
-      target: 'es2022',
-      rollupOptions: { input: fileURLToPath(new URL('./sync.page.ts', import.meta.url)) },
-    },
-  })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
-  const files = new Map<string, string>();
-  for (const result of Array.isArray(output) ? output : [output]) {
-    for (const file of result.output) {
-      if (file.type === 'chunk') files.set(`/${file.fileName}`, file.code);
-    }
-  }
-  const entry = [...files.keys()].find((name) => name.includes('sync.page'));
-  if (!entry) throw new Error('the benchmark page was not built');
-  files.set('/', `<!doctype html><meta charset="utf-8"><script type="module" src="${entry}"></script>`);
-  return files;
-}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const files = await buildPage();
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ],
-});
+const files = await buildPage('sync.page.ts');
+const browser = await launchBenchBrowser();
 try {
   const page = await browser.newPage();
-  await page.route(`${ORIGIN}/**`, (route) => {
-    const path = new URL(route.request().url()).pathname;
-    const body = files.get(path);
-    if (body === undefined) return route.fulfill({ status: 404, body: 'not found' });
-    return route.fulfill({
-      status: 200,
-      contentType: path === '/' ? 'text/html' : 'text/javascript',
-      body,
-    });
-  });
-  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-  await page.goto(`${ORIGIN}/`);
-  await page.waitForFunction(() => 'bench' in window);
+  await openBenchPage(page, files);
   const { engine, raw } = await page.evaluate(
     (rounds) =>
       (window as unknown as { bench: (n: number) => Promise<{ engine: number[]; raw: number[] }> }).bench(
