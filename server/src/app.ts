@@ -197,7 +197,7 @@ export async function buildApp({
   await app.register(fastifyCompress, { global: true });
 
   // The services, each over its domain's repositories; routes reach the database only through them.
-  const tokens = new TokenService(config.jwtSecret, config.tokenTtlDays);
+  const tokens = new TokenService(config.jwtSecret, config.tokenTtlDays, now);
   const usersRepository = new UsersRepository(db);
   const auth = new AuthService(usersRepository, tokens, new LoginThrottle(config.login), {
     hashes: new HashPool(config.limits.hashConcurrency, config.limits.hashQueue),

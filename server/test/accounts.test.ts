@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { buildApp } from '../src/app.ts';
 import { HashPool, SERVER_BUSY_TEXT } from '../src/auth/hash-pool.ts';
 import { type MailMessage, smtpMailer } from '../src/mail/mailer.ts';
+import { describeEachExamDatabase } from './exam-support.ts';
 import {
   call,
   createUser,
@@ -157,17 +158,17 @@ describeWithMailbox('forgotten and changed passwords', (t, mailbox) => {
   });
 });
 
-describeEachDatabase('token refresh', (t) => {
+describeEachExamDatabase('token refresh', (t) => {
   test('a fresh token carries the role the database holds and a new expiry', async () => {
     const user = await createUser(t);
     expect(tokenPayload(user.token).role).toBe('user');
     await sql`update users set role = 'admin' where id = ${user.id}`.execute(t.db);
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    t.clock.advance(3600);
     const refreshed = await call(t.app, 'POST', '/api/auth/refresh', { token: user.token });
     expect(refreshed.status).toBe(200);
     const payload = tokenPayload(refreshed.body.accessToken);
     expect(payload.role).toBe('admin');
-    expect(payload.exp as number).toBeGreaterThan(tokenPayload(user.token).exp as number);
+    expect(payload.exp).toBe((tokenPayload(user.token).exp as number) + 3600);
     expect(refreshed.body.user.role).toBe('admin');
     expect((await call(t.app, 'POST', '/api/auth/refresh')).status).toBe(401);
   });

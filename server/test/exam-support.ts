@@ -10,25 +10,13 @@ import {
   openTestDatabase,
   type TestApp,
   type TestDatabase,
+  TestClock,
   type TestUser,
   testConfig,
   useTempDir,
 } from './support.ts';
 
-/** The app's clock of record, moved by the test. */
-export class TestClock {
-  #now: number;
-  constructor(start: string) {
-    this.#now = Date.parse(start);
-  }
-  now = () => new Date(this.#now);
-  set(at: string): void {
-    this.#now = Date.parse(at);
-  }
-  advance(seconds: number): void {
-    this.#now += seconds * 1000;
-  }
-}
+export { TestClock };
 
 export interface ExamTestApp extends TestApp {
   readonly clock: TestClock;

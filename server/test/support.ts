@@ -29,6 +29,21 @@ export function dialectOfKind(kind: DatabaseKind): 'sqlite' | 'postgres' {
   return kind === 'sqlite' ? 'sqlite' : 'postgres';
 }
 
+/** The app's clock of record, moved by the test. */
+export class TestClock {
+  #now: number;
+  constructor(start: string) {
+    this.#now = Date.parse(start);
+  }
+  now = () => new Date(this.#now);
+  set(at: string): void {
+    this.#now = Date.parse(at);
+  }
+  advance(seconds: number): void {
+    this.#now += seconds * 1000;
+  }
+}
+
 export const TEST_SECRET = 'a-test-secret-long-enough-to-sign-tokens-with-hs256';
 
 /** A temporary folder, removed after the current suite. */

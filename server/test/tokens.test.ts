@@ -1,29 +1,48 @@
 import { SignJWT } from 'jose';
-import { afterEach, expect, test, vi } from 'vitest';
+import { expect, test } from 'vitest';
 import { TokenService } from '../src/auth/tokens.ts';
-import { TEST_SECRET } from './support.ts';
+import { TEST_SECRET, TestClock, tokenPayload } from './support.ts';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
+const DAY_SECONDS = 24 * 60 * 60;
 
-afterEach(() => {
-  vi.useRealTimers();
+test('a token is issued by the clock it is given and lasts the configured days', async () => {
+  const clock = new TestClock('2026-03-01T08:00:00.400Z');
+  const tokens = new TokenService(TEST_SECRET, 30, clock.now);
+  const issuedAt = Date.parse('2026-03-01T08:00:00Z') / 1000;
+  expect(tokenPayload(await tokens.issue({ id: 7, role: 'user', token_version: 2 }))).toMatchObject({
+    sub: '7',
+    role: 'user',
+    ver: 2,
+    iat: issuedAt,
+    exp: issuedAt + 30 * DAY_SECONDS,
+  });
 });
 
 test('a token already verified is refused once it has expired', async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date('2026-03-01T08:00:00Z'));
-  const tokens = new TokenService(TEST_SECRET, 1);
+  const clock = new TestClock('2026-03-01T08:00:00Z');
+  const tokens = new TokenService(TEST_SECRET, 1, clock.now);
   const token = await tokens.issue({ id: 7, role: 'user', token_version: 0 });
   expect(await tokens.verify(token)).toBe(7);
-  vi.setSystemTime(new Date('2026-03-01T08:00:00Z').getTime() + DAY_MS - 1000);
+  clock.advance(DAY_SECONDS - 1);
   expect(await tokens.verify(token)).toBe(7);
 
-  vi.setSystemTime(new Date('2026-03-01T08:00:00Z').getTime() + DAY_MS);
+  clock.advance(1);
   expect(await tokens.verify(token)).toBeNull();
   // Still refused when asked again, and when the clock is put back: it is checked anew.
   expect(await tokens.verify(token)).toBeNull();
-  vi.setSystemTime(new Date('2026-03-01T09:00:00Z'));
+  clock.set('2026-03-01T09:00:00Z');
   expect(await tokens.verify(token)).toBe(7);
+});
+
+test('a token not verified before is judged by the given clock too', async () => {
+  const clock = new TestClock('2026-03-01T08:00:00Z');
+  const issuer = new TokenService(TEST_SECRET, 1, clock.now);
+  const token = await issuer.issue({ id: 7, role: 'user', token_version: 0 });
+  // Another instance sharing the secret, its clock a day on or a little behind.
+  const laterClock = new TestClock('2026-03-02T08:00:00Z');
+  expect(await new TokenService(TEST_SECRET, 1, laterClock.now).verify(token)).toBeNull();
+  const earlierClock = new TestClock('2026-03-01T07:59:00Z');
+  expect(await new TokenService(TEST_SECRET, 1, earlierClock.now).verify(token)).toBe(7);
 });
 
 test('a token verified once does not vouch for tokens that differ from it in any part', async () => {

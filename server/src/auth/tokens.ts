@@ -2,6 +2,7 @@ import { jwtVerify, SignJWT } from 'jose';
 import type { Role } from '../db/schema.ts';
 
 const ALGORITHM = 'HS256';
+const DAY_SECONDS = 24 * 60 * 60;
 
 /** Tokens whose signature was checked and remembered, the least recently used forgotten first. */
 const VERIFIED_TOKENS_KEPT = 10_000;
@@ -29,16 +30,18 @@ export class TokenService {
   constructor(
     secret: string,
     private readonly ttlDays: number,
+    private readonly now: () => Date = () => new Date(),
   ) {
     this.#key = new TextEncoder().encode(secret);
   }
 
   issue(user: { id: number; role: Role; token_version: number }): Promise<string> {
+    const issuedAt = Math.floor(this.now().getTime() / 1000);
     return new SignJWT({ role: user.role, ver: user.token_version })
       .setProtectedHeader({ alg: ALGORITHM, typ: 'JWT' })
       .setSubject(String(user.id))
-      .setIssuedAt()
-      .setExpirationTime(`${this.ttlDays}d`)
+      .setIssuedAt(issuedAt)
+      .setExpirationTime(issuedAt + this.ttlDays * DAY_SECONDS)
       .sign(this.#key);
   }
 
@@ -55,7 +58,7 @@ export class TokenService {
     const known = this.#verified.get(token);
     if (known) {
       this.#verified.delete(token);
-      if (known.expiresAt <= Date.now() / 1000) return null;
+      if (known.expiresAt <= this.now().getTime() / 1000) return null;
       this.#verified.set(token, known);
       return { userId: known.userId, version: known.version };
     }
@@ -80,6 +83,7 @@ export class TokenService {
       const { payload } = await jwtVerify(token, this.#key, {
         algorithms: [ALGORITHM],
         requiredClaims: ['sub', 'exp'],
+        currentDate: this.now(),
       });
       const userId = Number(payload.sub);
       if (!Number.isSafeInteger(userId) || userId <= 0 || payload.exp === undefined) return null;
