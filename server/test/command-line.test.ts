@@ -1,7 +1,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { statSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, describe, expect, test } from 'vitest';
+import { afterAll, describe, expect, test, vi } from 'vitest';
 import { recordAudit } from '../src/audit/audit.service.ts';
 import { SECRET_FILE_NAME } from '../src/config.ts';
 import { openDatabase } from '../src/db/connection.ts';
@@ -111,24 +111,32 @@ describe('the command line', () => {
       }),
     );
 
-    // Answers go out many at a time (they are written in batches); the server is killed mid-stream.
+    // Answers go out a few at a time (they are written in batches); the server is killed outright once
+    // some are acknowledged, with others still on their way.
     const acknowledged = new Map<number, string>();
-    const sending = questions.map(async (question, index) => {
-      await new Promise((resolve) => setTimeout(resolve, index * 3));
-      const answer = 'ABCD'[index % 4];
-      try {
-        const response = await post(
-          running.base,
-          `/exams/${attempt.id}/answer`,
-          { question_id: question.id, answer },
-          token,
-        );
-        if (response.status === 200 && (await json(response)).saved) acknowledged.set(question.id, answer);
-      } catch {
-        // Cut off by the kill: not acknowledged.
+    const lanes = 4;
+    const sendLane = async (lane: number) => {
+      for (let index = lane; index < questions.length; index += lanes) {
+        const answer = 'ABCD'[index % 4];
+        try {
+          const response = await post(
+            running.base,
+            `/exams/${attempt.id}/answer`,
+            { question_id: questions[index].id, answer },
+            token,
+          );
+          if (response.status === 200 && (await json(response)).saved)
+            acknowledged.set(questions[index].id, answer);
+        } catch {
+          return; // Cut off by the kill: not acknowledged, and no server to send the rest to.
+        }
       }
+    };
+    const sending = Array.from({ length: lanes }, (_, lane) => sendLane(lane));
+    await vi.waitFor(() => expect(acknowledged.size).toBeGreaterThanOrEqual(lanes), {
+      timeout: 20_000,
+      interval: 1,
     });
-    await new Promise((resolve) => setTimeout(resolve, 40));
     running.child.kill('SIGKILL');
     await Promise.all(sending);
     await running.exit;

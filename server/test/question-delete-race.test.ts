@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { seedQuestions, subjectId } from './questionBank.ts';
 import { call, createUser, DATABASES, useTestApp } from './support.ts';
 
@@ -50,13 +50,15 @@ describe.skipIf(!DATABASES.includes('postgres'))('deleting a question while it i
 
     const deleting = call(t.app, 'DELETE', `/api/admin/questions/${target}`, { token: admin.token });
     // The delete waits on the drawing transaction's hold on the question before it can finish.
-    for (let waited = 0; waited < 100; waited++) {
-      const waiting = await sql<{ count: string }>`
-        select count(*) as count from pg_stat_activity
-        where wait_event_type = 'Lock' and query like 'delete from "questions"%'`.execute(t.db);
-      if (Number(waiting.rows[0].count) > 0) break;
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
+    await vi.waitFor(
+      async () => {
+        const waiting = await sql<{ count: string }>`
+          select count(*) as count from pg_stat_activity
+          where wait_event_type = 'Lock' and query like 'delete from "questions"%'`.execute(t.db);
+        expect(Number(waiting.rows[0].count)).toBeGreaterThan(0);
+      },
+      { timeout: 10_000, interval: 20 },
+    );
     release();
     await drawing;
 
