@@ -7,7 +7,16 @@
 //   node scripts/test-postgres.mjs stop DIR
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  chownSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  realpathSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -17,7 +26,7 @@ const DEBIAN_BINARIES = '/usr/lib/postgresql';
 const ROLE = 'nuvaleo';
 const DATABASE = 'nuvaleo_tests';
 
-/** The folder of the newest PostgreSQL's initdb, pg_ctl and createdb; null when there is none. */
+/** The folder of the newest PostgreSQL's initdb, pg_ctl and createdb (Debian's, or initdb's on the PATH); null when there is none. */
 export function postgresBinaries() {
   if (existsSync(DEBIAN_BINARIES)) {
     const versions = readdirSync(DEBIAN_BINARIES)
@@ -26,7 +35,7 @@ export function postgresBinaries() {
     if (versions.length > 0) return path.join(DEBIAN_BINARIES, versions.at(-1), 'bin');
   }
   const onPath = spawnSync('sh', ['-c', 'command -v initdb'], { encoding: 'utf8' });
-  return onPath.status === 0 ? path.dirname(onPath.stdout.trim()) : null;
+  return onPath.status === 0 ? path.dirname(realpathSync(onPath.stdout.trim())) : null;
 }
 
 /**

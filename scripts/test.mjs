@@ -3,7 +3,7 @@
 // The PostgreSQL leg runs on the server TEST_DATABASE_URL names or, without it, on a throw-away
 // server started here when PostgreSQL is installed, and removed on the way out, however that comes.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { startPostgres } from './test-postgres.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -39,6 +39,7 @@ if (postgresMissing) console.error(postgresMissing);
 
 mkdirSync(`${root}.e2e-artifacts`, { recursive: true });
 const report = `${root}.e2e-artifacts/vitest.json`;
+rmSync(report, { force: true });
 const status = await runVitest([
   'run',
   '--reporter=default',
