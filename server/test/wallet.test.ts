@@ -1,6 +1,6 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import {
   HttpVerifier,
   INVALID_ACCOUNT_NUMBER,
@@ -10,7 +10,13 @@ import { commissionKobo, nairaToKobo } from '../src/wallet/money.ts';
 import { isValidNuban } from '../src/wallet/nuban.ts';
 import { recordPaymentCommand } from '../src/wallet/record-payment.ts';
 import { call, createUser, describeEachDatabase, type TestUser } from './support.ts';
-import { signUpReferred, validNuban } from './wallet-support.ts';
+import {
+  addBankAccount,
+  buildEarner,
+  buildReferralChain,
+  recordPayment,
+  validNuban,
+} from './wallet-support.ts';
 
 describe('money', () => {
   test.each([
@@ -75,14 +81,20 @@ describe('a bank-account resolution service', () => {
 
 describeEachDatabase('referral commissions', (t) => {
   let admin: TestUser;
-  const chain: TestUser[] = [];
+  beforeAll(async () => {
+    admin = await createUser(t, { role: 'admin' });
+  });
+
+  const balanceOf = async (user: TestUser) =>
+    (await call(t.app, 'GET', '/api/wallet/overview', { token: user.token })).body.balance;
+  const revenue = async () =>
+    (await call(t.app, 'GET', '/api/admin/stats', { token: admin.token })).body.totalRevenue as number;
 
   test('a payment credits four generations up the chain and no further; a replay credits nothing', async () => {
-    admin = await createUser(t, { role: 'admin' });
     // chain[0] referred chain[1], who referred chain[2] … chain[5] pays.
-    chain.push(await signUpReferred(t));
-    for (let i = 1; i < 6; i++) chain.push(await signUpReferred(t, chain[i - 1].profile.referral_code));
+    const chain = await buildReferralChain(t, 6);
     const payer = chain[5];
+    const revenueBefore = await revenue();
 
     const payment = { user_id: payer.id, amount: 1000.01, reference: `PAY-${payer.id}` };
     const first = await call(t.app, 'POST', '/api/admin/payments', { token: admin.token, body: payment });
@@ -102,26 +114,21 @@ describeEachDatabase('referral commissions', (t) => {
     });
     expect(clash.status).toBe(409);
 
-    const balances = await Promise.all(
-      chain.map(
-        async (user) =>
-          (await call(t.app, 'GET', '/api/wallet/overview', { token: user.token })).body.balance,
-      ),
-    );
-    expect(balances).toEqual([0, 20, 30, 50, 100, 0]);
-
-    const stats = await call(t.app, 'GET', '/api/admin/stats', { token: admin.token });
-    expect(stats.body.totalRevenue).toBe(1000.01);
+    expect(await Promise.all(chain.map(balanceOf))).toEqual([0, 20, 30, 50, 100, 0]);
+    expect(Math.round((await revenue()) * 100) - Math.round(revenueBefore * 100)).toBe(100_001);
   });
 
   test('referral statistics count the network by generation', async () => {
-    const stats = await call(t.app, 'GET', '/api/referral/stats', { token: chain[1].token });
+    // The learner looked at referred below[0], who referred below[1] … below[3] pays.
+    const [learner, ...below] = await buildReferralChain(t, 5);
+    await recordPayment(t, admin, below[3], 1000.01);
+    const stats = await call(t.app, 'GET', '/api/referral/stats', { token: learner.token });
     expect(stats.body).toMatchObject({
-      referralCode: chain[1].profile.referral_code,
+      referralCode: learner.profile.referral_code,
       walletBalance: 20,
       totalEarned: 20,
       total: 4,
-      // chain[5] has paid; the others have not.
+      // below[3] has paid; the others have not.
       pending: 3,
       commissionRates: { gen1: 10, gen2: 5, gen3: 3, gen4: 2 },
       generations: {
@@ -129,7 +136,7 @@ describeEachDatabase('referral commissions', (t) => {
         4: { count: 1, earned: 20, rate: 2 },
       },
     });
-    const history = await call(t.app, 'GET', '/api/wallet/transactions', { token: chain[1].token });
+    const history = await call(t.app, 'GET', '/api/wallet/transactions', { token: learner.token });
     expect(history.body.transactions).toMatchObject([
       {
         direction: 'credit',
@@ -141,26 +148,20 @@ describeEachDatabase('referral commissions', (t) => {
   });
 
   test('the operator records a payment from the command line, once', async () => {
-    const args = [
-      '--user',
-      chain[4].email.toUpperCase(),
-      '--amount',
-      '200',
-      '--reference',
-      `CLI-${chain[4].id}`,
-    ];
+    const [referrer, payer] = await buildReferralChain(t, 2);
+    const args = ['--user', payer.email.toUpperCase(), '--amount', '200', '--reference', `CLI-${payer.id}`];
     expect(await recordPaymentCommand(t.db, t.config, args)).toContain('generation 1: user');
     expect(await recordPaymentCommand(t.db, t.config, args)).toContain('nothing changed');
     await expect(recordPaymentCommand(t.db, t.config, ['--user', 'x@example.com'])).rejects.toThrow('Usage');
-    const overview = await call(t.app, 'GET', '/api/wallet/overview', { token: chain[3].token });
-    expect(overview.body.balance).toBe(50 + 20);
+    expect(await balanceOf(referrer)).toBe(20);
   });
 
   test('refused payments: bad amounts, unknown users, learners', async () => {
+    const learner = await createUser(t);
     const refusals: Array<[unknown, number]> = [
-      [{ user_id: chain[0].id, amount: -5, reference: 'NEG' }, 400],
-      [{ user_id: chain[0].id, amount: 10.005, reference: 'DEC' }, 400],
-      [{ user_id: chain[0].id, amount: 10, reference: '  ' }, 400],
+      [{ user_id: learner.id, amount: -5, reference: 'NEG' }, 400],
+      [{ user_id: learner.id, amount: 10.005, reference: 'DEC' }, 400],
+      [{ user_id: learner.id, amount: 10, reference: '  ' }, 400],
       [{ user_id: 999_999, amount: 10, reference: 'NOBODY' }, 404],
     ];
     for (const [body, status] of refusals) {
@@ -169,23 +170,22 @@ describeEachDatabase('referral commissions', (t) => {
       );
     }
     const byLearner = await call(t.app, 'POST', '/api/admin/payments', {
-      token: chain[0].token,
-      body: { user_id: chain[0].id, amount: 10, reference: 'SELF' },
+      token: learner.token,
+      body: { user_id: learner.id, amount: 10, reference: 'SELF' },
     });
     expect(byLearner.status).toBe(403);
+    expect(await balanceOf(learner)).toBe(0);
   });
 });
 
 describeEachDatabase('bank accounts and withdrawals', (t) => {
   let admin: TestUser;
-  let learner: TestUser;
-  let other: TestUser;
-  let accountId: number;
+  beforeAll(async () => {
+    admin = await createUser(t, { role: 'admin' });
+  });
 
   test('verification: NUBAN for banks, any ten digits for other institutions, a name marked unverified', async () => {
-    admin = await createUser(t, { role: 'admin' });
-    learner = await createUser(t);
-    other = await createUser(t);
+    const learner = await createUser(t);
     const verify = (account_number: string, bank_code: string) =>
       call(
         t.app,
@@ -206,6 +206,7 @@ describeEachDatabase('bank accounts and withdrawals', (t) => {
   });
 
   test('an account is saved with the verified name, whatever the client sends; others cannot touch it', async () => {
+    const [learner, other] = await Promise.all([createUser(t), createUser(t)]);
     const saved = await call(t.app, 'POST', '/api/wallet/bank-accounts', {
       token: learner.token,
       body: {
@@ -218,7 +219,7 @@ describeEachDatabase('bank accounts and withdrawals', (t) => {
     expect(saved.status).toBe(201);
     expect(saved.body).toMatchObject({ bank_name: 'Guaranty Trust Bank', is_default: true, verified: false });
     expect(saved.body.account_name).toMatch(/UNVERIFIED/);
-    accountId = saved.body.id;
+    const accountId = saved.body.id;
     const second = await call(t.app, 'POST', '/api/wallet/bank-accounts', {
       token: learner.token,
       body: { bank_code: '50515', account_number: '1234567890' },
@@ -237,15 +238,15 @@ describeEachDatabase('bank accounts and withdrawals', (t) => {
     expect(
       (await call(t.app, 'GET', '/api/wallet/bank-accounts', { token: other.token })).body.accounts,
     ).toEqual([]);
+    expect(
+      (await call(t.app, 'GET', '/api/wallet/bank-accounts', { token: learner.token })).body.accounts,
+    ).toHaveLength(2);
   });
 
   test('a withdrawal checks the minimum, the balance and the owner, then holds the amount', async () => {
     // ₦20,000 paid by someone the learner referred: ₦2,000 commission.
-    const referred = await signUpReferred(t, learner.profile.referral_code);
-    await call(t.app, 'POST', '/api/admin/payments', {
-      token: admin.token,
-      body: { user_id: referred.id, amount: 20000, reference: `W-${referred.id}` },
-    });
+    const [learner, other] = await Promise.all([buildEarner(t, admin, 2000), createUser(t)]);
+    const accountId = await addBankAccount(t, learner, '058');
     const withdraw = (body: unknown, token = learner.token) =>
       call(t.app, 'POST', '/api/wallet/withdraw', { token, body });
     expect((await withdraw({ amount: 499.99, bank_account_id: accountId })).body).toEqual({
@@ -263,7 +264,9 @@ describeEachDatabase('bank accounts and withdrawals', (t) => {
     // The request keeps the account as it was, after the learner deletes it.
     await call(t.app, 'DELETE', `/api/wallet/bank-accounts/${accountId}`, { token: learner.token });
     const pending = await call(t.app, 'GET', '/api/admin/withdrawals?status=pending', { token: admin.token });
-    expect(pending.body.withdrawals).toMatchObject([
+    expect(
+      pending.body.withdrawals.filter((withdrawal: { user_id: number }) => withdrawal.user_id === learner.id),
+    ).toMatchObject([
       {
         id: made.body.withdrawal.id,
         user_id: learner.id,
@@ -275,29 +278,32 @@ describeEachDatabase('bank accounts and withdrawals', (t) => {
   });
 
   test('approving keeps the hold, rejecting refunds it, and a decided request stays decided', async () => {
-    const second = await call(t.app, 'POST', '/api/wallet/bank-accounts', {
-      token: learner.token,
-      body: { bank_code: '033', account_number: validNuban('033') },
-    });
-    const [first] = (await call(t.app, 'GET', '/api/admin/withdrawals', { token: admin.token })).body
-      .withdrawals;
+    const learner = await buildEarner(t, admin, 2000);
+    const [firstAccount, secondAccount] = [
+      await addBankAccount(t, learner, '058'),
+      await addBankAccount(t, learner, '033'),
+    ];
+    const withdraw = async (amount: number, bank_account_id: number) => {
+      const made = await call(t.app, 'POST', '/api/wallet/withdraw', {
+        token: learner.token,
+        body: { amount, bank_account_id },
+      });
+      expect(made.status).toBe(201);
+      return made.body.withdrawal.id as number;
+    };
+    const first = await withdraw(1500, firstAccount);
     const decide = (id: number, body: unknown, token = admin.token) =>
       call(t.app, 'PUT', `/api/admin/withdrawals/${id}`, { token, body });
 
-    expect((await decide(first.id, { action: 'approved' }, learner.token)).status).toBe(403);
-    expect((await decide(first.id, { action: 'approved', admin_note: 'Paid, ref 991' })).body.status).toBe(
+    expect((await decide(first, { action: 'approved' }, learner.token)).status).toBe(403);
+    expect((await decide(first, { action: 'approved', admin_note: 'Paid, ref 991' })).body.status).toBe(
       'approved',
     );
-    expect((await decide(first.id, { action: 'rejected' })).status).toBe(409);
+    expect((await decide(first, { action: 'rejected' })).status).toBe(409);
     expect((await decide(999_999, { action: 'rejected' })).status).toBe(404);
 
-    const next = await call(t.app, 'POST', '/api/wallet/withdraw', {
-      token: learner.token,
-      body: { amount: 500, bank_account_id: second.body.id },
-    });
-    expect(
-      (await decide(next.body.withdrawal.id, { action: 'rejected', admin_note: 'Name mismatch' })).status,
-    ).toBe(200);
+    const next = await withdraw(500, secondAccount);
+    expect((await decide(next, { action: 'rejected', admin_note: 'Name mismatch' })).status).toBe(200);
 
     const overview = await call(t.app, 'GET', '/api/wallet/overview', { token: learner.token });
     expect(overview.body.balance).toBe(500);
