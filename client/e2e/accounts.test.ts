@@ -52,12 +52,20 @@ describe('accounts', () => {
     });
     await page.reload();
     await page.getByRole('button', { name: /Home/ }).first().waitFor();
-    for (const tab of ['Study', 'Test', 'Earn', 'More', 'Home']) {
+    // Each tab is done once its screen's heading is there (its lazy parts loaded).
+    const tabHeadings = [
+      ['Study', 'Study'],
+      ['Test', 'Test'],
+      ['Earn', 'Earn & Compete'],
+      ['More', 'More'],
+      ['Home', 'CBT SIMULATORS'],
+    ] as const;
+    for (const [tab, heading] of tabHeadings) {
       await page
         .getByRole('button', { name: new RegExp(tab) })
         .first()
         .click();
-      await page.waitForTimeout(300);
+      await page.getByRole('heading', { name: heading, exact: true }).waitFor();
     }
     await page.getByRole('button', { name: /Study/ }).first().click();
     for (const kit of ['Maths Kit', 'Chemistry Kit']) {
@@ -67,15 +75,16 @@ describe('accounts', () => {
         .first()
         .waitFor();
       // The kits come in three layouts; the list layout opens an entry with typeset content.
-      await page.waitForTimeout(500);
       const entries = page.locator('.kit-entry-toggle');
-      if ((await entries.count()) > 0) await entries.first().click();
-      await page.waitForTimeout(300);
+      if ((await entries.count()) > 0) {
+        await entries.first().click();
+        await page.locator('.kit-entry.is-open').first().waitFor();
+      }
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByRole('heading', { name: 'Study', exact: true }).waitFor();
     }
     await page.getByRole('button', { name: /Test/ }).first().click();
-    await page.waitForTimeout(300);
+    await page.getByRole('heading', { name: 'Test', exact: true }).waitFor();
     await page.evaluate(() => document.fonts.ready);
     expect(violations).toEqual([]);
     await page.context().close();

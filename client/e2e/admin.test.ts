@@ -1,29 +1,37 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { PASSWORD } from './session';
-import { baseURL, launchBrowser, serverCommand, uniqueEmail } from './support';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { PASSWORD, signInContext, signUpAccount } from './session';
+import { baseURL, launchBrowser } from './support';
 
 let browser: Browser;
+let adminEmail: string;
+// Each test has a window of its own.
 let context: BrowserContext;
 let page: Page;
-let adminEmail: string;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  context = await browser.newContext({ viewport: { width: 1280, height: 800 }, baseURL: baseURL() });
-  adminEmail = uniqueEmail('admin');
-  const signup = await context.request.post('/api/auth/signup', {
-    data: { name: 'Ngozi Admin', email: adminEmail, password: PASSWORD },
-  });
-  if (!signup.ok()) throw new Error(`sign-up failed: ${signup.status()} ${await signup.text()}`);
-  serverCommand('make-admin', adminEmail);
-  page = await context.newPage();
+  adminEmail = await signUpAccount(browser, { name: 'Ngozi Admin', admin: true });
 });
 afterAll(async () => {
   await browser?.close();
 });
+beforeEach(async () => {
+  context = await browser.newContext({ viewport: { width: 1280, height: 800 }, baseURL: baseURL() });
+  page = await context.newPage();
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+/** The console at `address`, the administrator signed in. */
+async function openConsole(address = '/admin-panel') {
+  await signInContext(context, adminEmail);
+  await page.goto(address);
+  await page.getByText('Nuvaleo Admin').waitFor();
+}
 
 async function shot(name: string) {
   const folder = join(inject('repoRoot'), 'screenshots');
@@ -68,6 +76,7 @@ describe('the administration console', () => {
     // Other journeys add and delete questions on the same server meanwhile: the tile shows the server's
     // count of a moment between the two reads, so it can differ from either by those journeys' few.
     const before = Number((await statsFromServer()).totalQuestions);
+    await page.goto('/');
     await page.getByLabel('Email Address').fill(adminEmail);
     await page.getByLabel('Password').fill(PASSWORD);
     await page.getByRole('button', { name: 'Sign In', exact: true }).click();
@@ -100,6 +109,7 @@ describe('the administration console', () => {
   });
 
   it('hides and shows the sidebar with ☰, which stays as left across sections', async () => {
+    await openConsole();
     await sidebar().getByRole('button', { name: 'Users' }).click();
     expect(await title()).toBe('👥 Users');
     await page.getByRole('button', { name: 'Hide sidebar' }).click();
@@ -117,8 +127,7 @@ describe('the administration console', () => {
   });
 
   it('opens Bulk Upload from the address the More menu links to', async () => {
-    await page.goto('/admin-panel#upload');
-    await page.getByText('Nuvaleo Admin').waitFor();
+    await openConsole('/admin-panel#upload');
     expect(await title()).toBe('📤 Bulk Upload');
     expect(await sidebar().getByRole('button', { name: 'Bulk Upload' }).getAttribute('aria-current')).toBe(
       'page',
@@ -126,7 +135,7 @@ describe('the administration console', () => {
   });
 
   it('fits a narrow window too', async () => {
-    await page.goto('/admin-panel');
+    await openConsole();
     await page.getByRole('heading', { name: 'Recent Users' }).waitFor();
     await page.setViewportSize({ width: 360, height: 740 });
     await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth)).toBe(360);
@@ -138,6 +147,7 @@ describe('the administration console', () => {
   });
 
   it('logs out to the sign-in screen', async () => {
+    await openConsole();
     await page.getByRole('button', { name: 'Logout' }).click();
     await page.getByText('Welcome Back 👋').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('nuvaleo_token'))).toBeNull();

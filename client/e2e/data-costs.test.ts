@@ -144,22 +144,28 @@ describe('the KaTeX fonts', () => {
       name.startsWith('KaTeX_'),
     );
     const fraktur = fonts.find((name) => name.startsWith('KaTeX_Fraktur-Regular-'))!;
-    const cached = await page.evaluate(async (file) => {
+    const cachedBefore = await page.evaluate(async (file) => {
       const precached = await Promise.all(
         (await caches.keys()).map(async (name) => (await (await caches.open(name)).keys()).map((r) => r.url)),
       );
-      const before = precached.flat().some((url) => url.endsWith(file));
+      return precached.flat().some((url) => url.endsWith(file));
+    }, fraktur);
+    expect(cachedBefore).toBe(false);
+    const fetched = await page.evaluate(async (file) => {
       const response = await fetch(`/assets/${file}`);
       await response.arrayBuffer();
-      // The worker stores the answer after handing it over.
-      let after = false;
-      for (let tries = 0; tries < 50 && !after; tries++) {
-        after = (await (await caches.open('katex-fonts')).keys()).some((r) => r.url.endsWith(file));
-        if (!after) await new Promise((resolve) => setTimeout(resolve, 100));
-      }
-      return { before, ok: response.ok, after };
+      return response.ok;
     }, fraktur);
-    expect(cached).toEqual({ before: false, ok: true, after: true });
+    expect(fetched).toBe(true);
+    // The worker stores the answer after handing it over.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          async (file) => (await (await caches.open('katex-fonts')).keys()).some((r) => r.url.endsWith(file)),
+          fraktur,
+        ),
+      )
+      .toBe(true);
     await page.context().close();
   });
 });

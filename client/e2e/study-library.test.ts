@@ -238,7 +238,10 @@ describe('publishing and reading the study library', () => {
     await learner.getByText('Safe text stays.').waitFor();
     await learner.getByText('Click this paragraph').click();
     if (await learner.locator('#js-link').count()) await learner.locator('#js-link').click();
-    await learner.waitForTimeout(300);
+    // Whatever the clicks queued has run once two frames have been drawn.
+    await learner.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
     const body = learner.locator('.note-body');
     expect(await body.locator('script, svg, iframe, form, img').count()).toBe(0);
     expect(await learner.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
