@@ -1,10 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { signedInPage, startPractice, tapOption } from './exam-helpers';
-import { PASSWORD } from './session';
-import { baseURL, launchBrowser, serverCommand, uniqueEmail } from './support';
+import { PASSWORD, signInContext, signUpAccount } from './session';
+import { baseURL, launchBrowser } from './support';
 
 const SUBJECT = 'Civic Education Bank';
 const CODE = 'CVB';
@@ -16,45 +16,82 @@ const UPLOADED_STEMS = Array.from(
   { length: 200 },
   (_, i) => `Civic duty ${i + 1}: which of these, if any, is a "right" of a citizen?`,
 );
-const CSV = [
-  HEADER,
-  ...UPLOADED_STEMS.map(
-    (stem, i) =>
-      `jamb,${CODE},${2010 + (i % 14)},"${stem.replaceAll('"', '""')}","Voting, at ${i}",Paying tax ${i},Obeying laws ${i},Serving ${i},A,"Voting is a right."`,
-  ),
-].join('\n');
+const csvFor = (code: string) =>
+  [
+    HEADER,
+    ...UPLOADED_STEMS.map(
+      (stem, i) =>
+        `jamb,${code},${2010 + (i % 14)},"${stem.replaceAll('"', '""')}","Voting, at ${i}",Paying tax ${i},Obeying laws ${i},Serving ${i},A,"Voting is a right."`,
+    ),
+  ].join('\n');
 
 let browser: Browser;
+let adminEmail: string;
+let adminToken: string;
+let learnerEmail: string;
+// Each test has a window of its own.
 let context: BrowserContext;
 let page: Page;
-let adminEmail: string;
-let learnerEmail: string;
-const dialogs: string[] = [];
+let dialogs: string[];
 
 beforeAll(async () => {
   browser = await launchBrowser();
+  adminEmail = await signUpAccount(browser, { name: 'Bisi Admin', admin: true });
+  learnerEmail = await signUpAccount(browser, { name: 'Chidi Learner' });
+  const request = await browser.newContext({ baseURL: baseURL() });
+  const login = await request.request.post('/api/auth/login', {
+    data: { email: adminEmail, password: PASSWORD },
+  });
+  adminToken = (await login.json()).accessToken;
+  await request.close();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
   context = await browser.newContext({ viewport: { width: 1280, height: 800 }, baseURL: baseURL() });
-  adminEmail = uniqueEmail('bank-admin');
-  learnerEmail = uniqueEmail('bank-learner');
-  for (const [name, email] of [
-    ['Bisi Admin', adminEmail],
-    ['Chidi Learner', learnerEmail],
-  ]) {
-    const signup = await context.request.post('/api/auth/signup', {
-      data: { name, email, password: PASSWORD },
-    });
-    if (!signup.ok()) throw new Error(`sign-up failed: ${signup.status()} ${await signup.text()}`);
-  }
-  serverCommand('make-admin', adminEmail);
   page = await context.newPage();
+  dialogs = [];
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
     void dialog.accept();
   });
 });
-afterAll(async () => {
-  await browser?.close();
+afterEach(async () => {
+  await context?.close();
 });
+
+/** The console at `address`, the administrator signed in. */
+async function openConsole(address = '/admin-panel') {
+  await signInContext(context, adminEmail);
+  await page.goto(address);
+  await page.getByText('Nuvaleo Admin').waitFor();
+}
+
+async function asAdmin<T>(path: string, data: unknown): Promise<T> {
+  const response = await context.request.post(`/api${path}`, {
+    headers: { authorization: `Bearer ${adminToken}` },
+    data,
+  });
+  if (!response.ok()) throw new Error(`${path}: ${response.status()} ${await response.text()}`);
+  return response.json();
+}
+
+let subjects = 0;
+
+/** A subject of the test's own, with a code no other test uses; with `questions`, the 200 of the CSV. */
+async function buildSubject({ questions = false } = {}) {
+  subjects += 1;
+  const subject = {
+    name: `Civic Practice ${subjects}`,
+    code: `CVP${subjects}`,
+  };
+  const saved = await asAdmin<{ id: number }>('/admin/subjects', { ...subject, institution_id: '' });
+  if (questions) {
+    await asAdmin('/admin/questions/bulk-upload', { content: csvFor(subject.code), format: 'csv' });
+  }
+  return { ...subject, id: saved.id };
+}
 
 async function shot(name: string) {
   const folder = join(inject('repoRoot'), 'screenshots');
@@ -82,6 +119,7 @@ describe('the console runs the bank', () => {
   });
 
   it('adds an institution, a subject under it and a topic', async () => {
+    await openConsole();
     await open('Institutions');
     await page.getByRole('button', { name: '+ Add Institution' }).click();
     await modal().getByLabel('Name', { exact: true }).fill('Joint Admissions and Matriculation Board');
@@ -115,8 +153,8 @@ describe('the console runs the bank', () => {
   });
 
   it('creates, finds, edits and deletes a question', async () => {
-    await open('Subjects');
-    const subjectId = (await rowOf(SUBJECT).locator('td').first().textContent()) ?? '';
+    const subjectId = String((await buildSubject()).id);
+    await openConsole();
     await open('Questions');
     await page.getByRole('button', { name: '+ Add Question' }).click();
     await modal().getByLabel('Exam Body').selectOption('jamb');
@@ -155,10 +193,12 @@ describe('the console runs the bank', () => {
   });
 
   it('uploads a CSV of 200 questions, then the same file again: all skipped', async () => {
+    const { code } = await buildSubject();
+    await openConsole();
     await open('Bulk Upload');
     await page.getByText('CSV Template').waitFor();
     const box = page.getByLabel('Paste CSV/SQL Content');
-    await box.fill(CSV);
+    await box.fill(csvFor(code));
     await page.getByRole('button', { name: '📤 Upload Questions' }).click();
     await expect.poll(() => resultBox().textContent(), { timeout: 20_000 }).toBe('✓ Uploaded 200 questions');
     await shot('console-bulk-upload-1280');
@@ -169,11 +209,14 @@ describe('the console runs the bank', () => {
   });
 
   it('refuses an SQL text that holds a DROP TABLE, storing nothing', async () => {
+    const { code } = await buildSubject();
+    await openConsole('/admin-panel#upload');
+    await page.getByText('CSV Template').waitFor();
     await page.getByLabel('Format').selectOption('sql');
     await page
       .getByLabel('Paste CSV/SQL Content')
       .fill(
-        `INSERT INTO questions (exam_body, subject_code, stem, option_a, option_b, option_c, option_d, correct_answer)\nVALUES ('jamb', '${CODE}', 'Dropped?', 'a', 'b', 'c', 'd', 'A');\nDROP TABLE users;`,
+        `INSERT INTO questions (exam_body, subject_code, stem, option_a, option_b, option_c, option_d, correct_answer)\nVALUES ('jamb', '${code}', 'Dropped?', 'a', 'b', 'c', 'd', 'A');\nDROP TABLE users;`,
       );
     await page.getByRole('button', { name: '📤 Upload Questions' }).click();
     await expect
@@ -184,6 +227,7 @@ describe('the console runs the bank', () => {
   });
 
   it('makes a learner an administrator and back', async () => {
+    await openConsole();
     await open('Users');
     await page.getByLabel('Search users').fill(learnerEmail.toUpperCase());
     const learner = rowOf(learnerEmail);
@@ -200,12 +244,13 @@ describe('the console runs the bank', () => {
   });
 
   it('lets a learner practise on the uploaded questions', async () => {
+    const subject = await buildSubject({ questions: true });
     const learnerPage = await signedInPage(browser, { name: 'Chidi Learner' });
     await learnerPage.goto('/');
     await learnerPage.getByText('CBT SIMULATORS').waitFor();
     const { questions } = await startPractice(learnerPage, {
       card: 'JAMB / UTME',
-      subject: SUBJECT,
+      subject: subject.name,
       count: 10,
       minutes: 15,
     });
