@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, it } from 'vitest';
 import {
   chooseCard,
   chooseMode,
@@ -15,17 +15,23 @@ import { baseURL, expectNoSeriousAxeFindings, launchBrowser } from './support';
 
 // Every main screen at phone width, checked by axe-core: no serious or critical finding may stand.
 let browser: Browser;
+// Each test starts on the home dashboard of a learner of its own.
 let page: Page;
 
 beforeAll(async () => {
   browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
   page = await signedInPage(browser, { width: 360, height: 740, name: 'Chidi Okafor' });
   watchDialogs(page);
   await page.goto('/');
   await page.getByText('CBT SIMULATORS').waitFor();
 });
-afterAll(async () => {
-  await browser?.close();
+afterEach(async () => {
+  await page?.context().close();
 });
 
 const EXAM_CARDS = ['CBT Simulator', 'JAMB / UTME', 'WAEC', 'NECO', 'Post UTME', 'NABTEB'];

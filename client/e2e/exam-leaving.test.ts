@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   apiGet,
   chooseCard,
@@ -17,17 +17,23 @@ import {
 import { launchBrowser } from './support';
 
 let browser: Browser;
+// Each test starts on the home dashboard of a candidate of its own.
 let page: Page;
 let dialogs: ReturnType<typeof watchDialogs>;
 beforeAll(async () => {
   browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
   page = await signedInPage(browser, { name: 'Chidi Okeke' });
   dialogs = watchDialogs(page);
   await page.goto('/');
   await page.getByText('CBT SIMULATORS').waitFor();
 });
-afterAll(async () => {
-  await browser?.close();
+afterEach(async () => {
+  await page?.context().close();
 });
 
 interface Stats {

@@ -1,5 +1,5 @@
 import type { Browser, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   apiGet,
   expectedFigures,
@@ -35,18 +35,24 @@ function seededRandom(seed: number): () => number {
 }
 
 let browser: Browser;
+// Each test starts on the home dashboard of a candidate of its own, on a network of its own.
 let page: Page;
 let dialogs: ReturnType<typeof watchDialogs>;
 beforeAll(async () => {
   browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
   // The offline worker would make the answer requests itself, past the page's routes.
   page = await signedInPage(browser, { name: 'Bola Adeyemi', blockServiceWorkers: true });
   dialogs = watchDialogs(page);
   await page.goto('/');
   await page.getByText('CBT SIMULATORS').waitFor();
 });
-afterAll(async () => {
-  await browser?.close();
+afterEach(async () => {
+  await page?.context().close();
 });
 
 /** A practice of `count` JAMB Government questions (all objective), opened from the home screen's card. */
