@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { chooseCard, chooseMode, tickSubjects } from './exam-helpers';
 import { PASSWORD } from './session';
 import { stoppableServer } from './stoppable-server';
@@ -35,18 +35,47 @@ async function signInThroughForm(page: Page, email: string) {
 }
 
 describe('a learner without a network', () => {
+  // Each test has a learner, a window and a network of its own, and finds the server running.
   let context: BrowserContext;
   let page: Page;
 
-  beforeAll(async () => {
+  beforeEach(async () => {
     context = await browser.newContext({ viewport: { width: 1280, height: 800 }, baseURL: server.url });
     page = await context.newPage();
     const email = await signUpAndIn(context, 'Amaka Eze');
     await signInThroughForm(page, email);
   });
-  afterAll(async () => {
-    await context.close();
+  afterEach(async () => {
+    await context?.close();
+    await server.ensureRunning();
   });
+
+  /** Waits for the questions to be cached and the worker installed, as after a first visit online. */
+  async function cached() {
+    await expect
+      .poll(() => page.locator('.sync-panel').textContent(), { timeout: 30_000 })
+      .toMatch(/\d[\d,]* questions cached/);
+    // Dropping the network before the worker has fetched the app shell would fail its installation.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+  }
+
+  /** The cached app reopened with no network and the server itself stopped, on a phone-width window. */
+  async function reopenedWithoutServer() {
+    await cached();
+    await page.setViewportSize({ width: 360, height: 740 });
+    await context.setOffline(true);
+    await server.stop();
+    await page.reload();
+    await page.getByRole('heading', { name: 'CBT SIMULATORS' }).waitFor({ timeout: 20_000 });
+    // Chromium does not carry the emulated offline state over to a document its service worker served.
+    if (await page.evaluate(() => navigator.onLine)) {
+      await context.setOffline(false);
+      await context.setOffline(true);
+    }
+    await expect.poll(() => page.getByText(/^Offline — /).textContent()).toMatch(/questions cached/);
+  }
 
   it('fills the cache after signing in and shows it in the side panel and the More card', async () => {
     const panel = page.locator('.sync-panel');
@@ -59,11 +88,7 @@ describe('a learner without a network', () => {
   });
 
   it('turns the side panel amber when the connection drops, and shows the banner on a phone-width window', async () => {
-    // A first visit installs the worker while online; dropping the network before it has fetched the
-    // app shell would fail its installation.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
+    await cached();
     await context.setOffline(true);
     const panel = page.locator('.sync-panel');
     await expect.poll(() => panel.textContent()).toContain('Offline');
@@ -76,18 +101,7 @@ describe('a learner without a network', () => {
   });
 
   it('opens signed in, with its indicators and a reference kit, after the server itself has stopped', async () => {
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await server.stop();
-    await page.reload();
-    await page.getByRole('heading', { name: 'CBT SIMULATORS' }).waitFor({ timeout: 20_000 });
-    // Chromium does not carry the emulated offline state over to a document its service worker served.
-    if (await page.evaluate(() => navigator.onLine)) {
-      await context.setOffline(false);
-      await context.setOffline(true);
-    }
-    await expect.poll(() => page.getByText(/^Offline — /).textContent()).toMatch(/questions cached/);
+    await reopenedWithoutServer();
 
     await page.getByRole('button', { name: 'Study' }).click();
     await page.getByRole('button', { name: /^Physics Kit/ }).click();
@@ -97,6 +111,7 @@ describe('a learner without a network', () => {
   });
 
   it('sets up a JAMB practice from the questions saved on the phone while the server is stopped', async () => {
+    await reopenedWithoutServer();
     await page.setViewportSize({ width: 360, height: 740 });
     await page.getByRole('button', { name: 'Home', exact: true }).click();
     await chooseCard(page, 'JAMB / UTME');
@@ -111,6 +126,8 @@ describe('a learner without a network', () => {
   });
 
   it('runs a forced sync with its step texts from "Sync now" once the network and server are back', async () => {
+    await reopenedWithoutServer();
+    await page.setViewportSize({ width: 1280, height: 800 });
     await server.start();
     await context.setOffline(false);
     await page.getByRole('button', { name: 'More' }).click();

@@ -22,6 +22,10 @@ export function stoppableServer(name: string) {
       child = started.process;
       server.url = started.url;
     },
+    /** Starts it again when a journey left it stopped. */
+    async ensureRunning() {
+      if (!child || child.exitCode !== null) await server.start();
+    },
     async stop() {
       const running = child;
       child = undefined;
