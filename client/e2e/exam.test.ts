@@ -1,12 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   apiGet,
   bankEntry,
   chooseCard,
   chooseMode,
   continueButton,
-  type Expected,
   expectedFigures,
   expectResult,
   expectServerHolds,
@@ -54,20 +53,119 @@ const tileValue = async (page: Page, label: string) =>
     .locator('.corrections-tile-figure')
     .textContent()) ?? '';
 
+/** The signed-in candidate's request to the API, answered as JSON. */
+async function apiPost<T = unknown>(page: Page, path: string, data?: unknown): Promise<T> {
+  const token = await page.evaluate(() => localStorage.getItem('nuvaleo_token'));
+  const response = await page.context().request.post(`/api${path}`, {
+    headers: { authorization: `Bearer ${token}` },
+    ...(data === undefined ? {} : { data }),
+  });
+  if (!response.ok()) throw new Error(`POST ${path}: ${response.status()} ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+interface FinishedAttempt {
+  body: string;
+  kind: string;
+  count: number;
+  percentage: number;
+}
+
+/**
+ * A JAMB attempt the candidate took and submitted through the API, its first `right` questions
+ * answered right and the rest left: an exam of 40 questions a subject, or a practice of 10.
+ */
+async function finishedThroughApi(
+  page: Page,
+  { mode, subjects, right }: { mode: 'exam' | 'practice'; subjects: string[]; right: number },
+): Promise<FinishedAttempt> {
+  const catalogue = await apiGet<Array<{ id: number; name: string }>>(
+    page,
+    '/questions/subjects?exam_body=jamb',
+  );
+  const ids = subjects.map((name) => catalogue.find((subject) => subject.name === name)?.id);
+  const count = mode === 'exam' ? 40 : 10;
+  const started = await apiPost<{ attempt_id: number }>(page, '/exams/start', {
+    mode,
+    exam_body: 'jamb',
+    subjects: ids,
+    per_subject_count: count,
+    time_limit_minutes: 60,
+  });
+  const attempt = started.attempt_id;
+  const questions = await apiGet<ShownQuestion[]>(page, `/exams/${attempt}/questions`);
+  for (const question of questions.slice(0, right)) {
+    await apiPost(page, `/exams/${attempt}/answer`, {
+      question_id: question.id,
+      answer: rightLabel(question),
+    });
+  }
+  const result = await apiPost<{ percentage: number }>(page, `/exams/${attempt}/finish`);
+  expect(result.percentage).toBe((right / questions.length) * 100);
+  return {
+    body: 'JAMB',
+    kind: mode === 'exam' ? 'Timed' : 'Practice',
+    count: questions.length,
+    percentage: result.percentage,
+  };
+}
+
+/** The newest attempt on the home dashboard: its examination body, kind, size and score. */
+async function expectNewestRecent(page: Page, attempt: FinishedAttempt) {
+  const newest = page.locator('.exam-recent-card').first();
+  await expect
+    .poll(async () => (await newest.locator('.exam-recent-tags').textContent())?.replace(/\s+/g, ' '))
+    .toBe(`${attempt.body}${attempt.kind} · ${attempt.count}Q`);
+  expect(await newest.locator('.exam-recent-score').textContent()).toBe(`${Math.round(attempt.percentage)}%`);
+}
+
+/**
+ * A JAMB exam of four subjects taken in the player and submitted, two of its subjects partly right
+ * (Physics from its first question), Biology only wrong: the corrections have something under every filter.
+ */
+async function submittedJambExam(page: Page) {
+  await chooseCard(page, 'JAMB / UTME');
+  await chooseMode(page, 'Exam Mode');
+  await tickSubjects(page, ['Use of English', 'Physics', 'Biology', 'Government']);
+  await continueButton(page).click();
+  await page.getByRole('heading', { name: 'Session Settings' }).waitFor();
+  const { attemptId, questions } = await startAttempt(page);
+  const sections = sectionsOf(questions);
+  const given = new Map<number, GivenAnswer>();
+  const pattern: Array<[section: number, tab: RegExp, answers: boolean[]]> = [
+    [0, /^Use of Eng/, [true, false]],
+    [1, /^Physics/, [true, true, false]],
+    [2, /^Biology/, [false, false]],
+    [3, /^Government/, [true]],
+  ];
+  for (const [section, tab, answers] of pattern) {
+    await page.getByRole('tab', { name: tab }).click();
+    for (const [position, right] of answers.entries()) {
+      const question = sections[section].questions[position];
+      await paletteButton(page, position + 1).click();
+      const label = right ? rightLabel(question) : wrongLabel(question);
+      await tapOption(page, label);
+      given.set(question.id, { question, answer: label, right });
+    }
+  }
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page.getByRole('heading', { name: 'Exam Complete!' }).waitFor();
+  await expectServerHolds(page, attemptId, given);
+  return { questions, given, expected: expectedFigures(questions, given) };
+}
+
 describe('a candidate’s exams, from the setup wizard to the leaderboard', () => {
+  // Each test starts on the home dashboard of a candidate of their own.
   let page: Page;
   let dialogs: ReturnType<typeof watchDialogs>;
-  /** The percentage of every finished attempt, newest last. */
-  const finished: { body: string; kind: string; count: number; percentage: number }[] = [];
-  let jamb: { questions: ShownQuestion[]; expected: Expected; given: ReadonlyMap<number, GivenAnswer> };
 
-  beforeAll(async () => {
+  beforeEach(async () => {
     page = await signedInPage(browser, { name: 'Amaka Nwosu' });
     dialogs = watchDialogs(page);
     await page.goto('/');
     await page.getByText('CBT SIMULATORS').waitFor();
   });
-  afterAll(async () => {
+  afterEach(async () => {
     await page?.context().close();
   });
 
@@ -208,11 +306,10 @@ describe('a candidate’s exams, from the setup wizard to the leaderboard', () =
     await screenshotBothWidths(page, 'exam-result');
 
     await expectServerHolds(page, attemptId, given);
-    jamb = { questions, expected, given };
-    finished.push({ body: 'JAMB', kind: 'Timed', count: 160, percentage: expected.percentage });
   });
 
   it('filters the JAMB corrections by subject and by correctness', async () => {
+    const jamb = await submittedJambExam(page);
     await page.getByRole('button', { name: '📖 View Corrections & Explanations' }).click();
     await page.getByRole('heading', { name: 'Corrections' }).waitFor();
     await page.locator('.corrections-card').first().waitFor();
@@ -391,7 +488,6 @@ describe('a candidate’s exams, from the setup wizard to the leaderboard', () =
     await expectResult(page, expected, { multiSubject: false });
     expect(await page.locator('.result-context').textContent()).toBe('WAEC · Biology');
     await expectServerHolds(page, attemptId, given);
-    finished.push({ body: 'WAEC', kind: 'Practice', count: total, percentage: expected.percentage });
 
     // The corrections of a one-subject attempt: no subject tabs; theory shows the model answer and feedback.
     await page.getByRole('button', { name: '📖 View Corrections & Explanations' }).click();
@@ -415,6 +511,12 @@ describe('a candidate’s exams, from the setup wizard to the leaderboard', () =
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: '🏠 Go Home' }).click();
     await page.getByText('CBT SIMULATORS').waitFor();
+    await expectNewestRecent(page, {
+      body: 'WAEC',
+      kind: 'Practice',
+      count: total,
+      percentage: expected.percentage,
+    });
   });
 
   it('runs a Post-UTME practice on the chosen university’s own questions', async () => {
@@ -486,18 +588,28 @@ describe('a candidate’s exams, from the setup wizard to the leaderboard', () =
       const raw = await page.locator('.result-review-question').allTextContents();
       expect(raw.some((text) => /\$[^$]+\$/.test(text))).toBe(false);
     }
-    finished.push({
+    await page.getByRole('button', { name: '🏠 Go Home' }).click();
+    await page.getByText('CBT SIMULATORS').waitFor();
+    await expectNewestRecent(page, {
       body: 'POST_UTME',
       kind: 'Practice',
       count: questions.length,
       percentage: expected.percentage,
     });
-    await page.getByRole('button', { name: '🏠 Go Home' }).click();
-    await page.getByText('CBT SIMULATORS').waitFor();
   });
 
   it('shows the recent exams and the figures on the home dashboard', async () => {
-    expect(finished.length).toBe(3);
+    const finished = [
+      await finishedThroughApi(page, {
+        mode: 'exam',
+        subjects: ['Use of English', 'Physics', 'Biology', 'Government'],
+        right: 8,
+      }),
+      await finishedThroughApi(page, { mode: 'practice', subjects: ['Physics'], right: 5 }),
+      await finishedThroughApi(page, { mode: 'practice', subjects: ['Chemistry'], right: 7 }),
+    ];
+    await page.reload();
+    await page.getByText('CBT SIMULATORS').waitFor();
     const percentages = finished.map((attempt) => attempt.percentage);
     const average = percentages.reduce((sum, value) => sum + value, 0) / percentages.length;
     const figure = (label: string) => page.locator('.exam-figure').filter({ hasText: label }).locator('dd');
@@ -537,6 +649,14 @@ describe('a candidate’s exams, from the setup wizard to the leaderboard', () =
   });
 
   it('ranks the candidate on the leaderboard by exam-mode results only', async () => {
+    const finished = [
+      await finishedThroughApi(page, {
+        mode: 'exam',
+        subjects: ['Use of English', 'Physics', 'Biology', 'Government'],
+        right: 8,
+      }),
+      await finishedThroughApi(page, { mode: 'practice', subjects: ['Physics'], right: 7 }),
+    ];
     // The practices count for the candidate's own figures, not on the leaderboard.
     const percentages = finished.filter((attempt) => attempt.kind === 'Timed').map((a) => a.percentage);
     expect(percentages).toHaveLength(1);
