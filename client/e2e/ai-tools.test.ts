@@ -1,20 +1,26 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { aiPicture, submitExam, tokenOf } from './ai-helpers';
 import { newSignedInPage } from './session';
 import { launchBrowser, screenshot } from './support';
 
 let browser: Browser;
+// Each test starts on the study hub of a learner of its own.
 let page: Page;
 beforeAll(async () => {
   browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
   ({ page } = await newSignedInPage(browser));
   await page.goto('/');
   await page.getByRole('button', { name: 'Study' }).click();
   await page.getByRole('heading', { name: 'Study', exact: true }).waitFor();
 });
-afterAll(async () => {
-  await browser?.close();
+afterEach(async () => {
+  await page?.context().close();
 });
 
 async function backToHub() {

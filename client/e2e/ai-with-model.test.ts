@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { submitExam, submitTheoryExam, tokenOf } from './ai-helpers';
 import { fullTheoryAnswer, screenshotBothWidths } from './exam-helpers';
 import {
@@ -22,7 +22,9 @@ import { launchBrowser } from './support';
 const model = new JourneyModel();
 const dataDir = mkdtempSync(join(tmpdir(), 'nuvaleo-e2e-ai-'));
 let server: ChildProcess | undefined;
+let serverUrl: string;
 let browser: Browser;
+// Each test starts on the study hub of a learner of its own.
 let page: Page;
 
 beforeAll(async () => {
@@ -35,11 +37,17 @@ beforeAll(async () => {
     AI_MODEL_LABEL: 'Journey Model',
   });
   server = started.process;
+  serverUrl = started.url;
   browser = await launchBrowser();
-  ({ page } = await newSignedInPage(browser, { server: started.url }));
+});
+beforeEach(async () => {
+  ({ page } = await newSignedInPage(browser, { server: serverUrl }));
   await page.goto('/');
   await page.getByRole('button', { name: 'Study' }).click();
   await page.getByRole('heading', { name: 'Study', exact: true }).waitFor();
+});
+afterEach(async () => {
+  await page?.context().close();
 });
 afterAll(async () => {
   await browser?.close();

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { newSignedInPage, PASSWORD } from './session';
 import { baseURL, expectNoSeriousAxeFindings, launchBrowser, serverCommand, uniqueEmail } from './support';
 
@@ -35,16 +35,23 @@ async function tokenOf(email: string): Promise<string> {
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  ({ page: learner, email: learnerEmail } = await newSignedInPage(browser, { name: 'Ada Obi' }));
-  learner.on('dialog', (dialog) => dialog.accept());
 });
 afterAll(async () => {
   await browser?.close();
 });
+// Each test has a learner and a window of their own, opened on the home dashboard.
+beforeEach(async () => {
+  ({ page: learner, email: learnerEmail } = await newSignedInPage(browser, { name: 'Ada Obi' }));
+  learner.on('dialog', (dialog) => dialog.accept());
+  await learner.goto('/');
+  await tab('Home').waitFor();
+});
+afterEach(async () => {
+  await learner?.context().close();
+});
 
 describe('community and earnings at 360 px', () => {
   it('a learner joins a group, posts with a picture, replies, and deletes only their own post', async () => {
-    await learner.goto('/');
     await tab('Forum').click();
     await learner.getByRole('heading', { name: 'Discussion' }).waitFor();
     await learner.getByText('JAMB UTME 2027 Candidates').waitFor();

@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { newSignedInPage, PASSWORD } from './session';
 import {
   baseURL,
@@ -57,12 +57,13 @@ async function openMore(page: Page) {
 }
 
 describe.each([360, 1280])('data costs at %i px', (width) => {
+  // Each test has a learner and a window of its own, not yet opened on the app.
   let page: Page;
-  beforeAll(async () => {
+  beforeEach(async () => {
     ({ page } = await newSignedInPage(browser, { width, height: width === 360 ? 740 : 800 }));
   });
-  afterAll(async () => {
-    await page.context().close();
+  afterEach(async () => {
+    await page?.context().close();
   });
 
   it('asks before a question download over 1 MB; "Not now" leaves the cache empty', async () => {
@@ -87,6 +88,7 @@ describe.each([360, 1280])('data costs at %i px', (width) => {
   });
 
   it('"Save data" in More is a switch that stays as chosen', async () => {
+    await page.goto('/');
     await openMore(page);
     const toggle = page.getByRole('switch', { name: 'Save data' });
     expect(await toggle.getAttribute('aria-checked')).toBe('false');
@@ -104,6 +106,7 @@ describe.each([360, 1280])('data costs at %i px', (width) => {
   });
 
   it('a video over 1 MB shows its size and cost before it opens', async () => {
+    await page.goto('/');
     await page.getByRole('button', { name: 'Study', exact: true }).click();
     await page.getByRole('button', { name: /Video Lessons/ }).click();
     await page.getByRole('button', { name: new RegExp(VIDEO_TITLE) }).click();

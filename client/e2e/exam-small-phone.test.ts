@@ -4,7 +4,7 @@
  * practice question's feedback; the calculator, which is no leaving of the screen.
  */
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   apiGet,
   bankEntry,
@@ -110,14 +110,15 @@ function expectFits(fit: Fit, where: string) {
 const nextButton = (page: Page) => page.getByRole('button', { name: 'Next →' });
 
 describe('the exam player on a 360 × 640 phone', () => {
+  // Each test starts on the home dashboard of a candidate of its own.
   let page: Page;
-  beforeAll(async () => {
+  beforeEach(async () => {
     page = await signedInPage(browser, { ...PHONE, name: 'Chidi Okeke' });
     watchDialogs(page);
     await page.goto('/');
     await page.getByText('CBT SIMULATORS').waitFor();
   });
-  afterAll(async () => {
+  afterEach(async () => {
     await page?.context().close();
   });
 
