@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   chooseCard,
   chooseMode,
@@ -79,12 +79,14 @@ async function keepOffline(context: BrowserContext, page: Page) {
 }
 
 describe('a timed JAMB mock taken with the server stopped', () => {
+  // Each test has a candidate, a window and a network of its own, and takes the mock up to its own
+  // step first; it finds the server running.
   let context: BrowserContext;
   let page: Page;
   let token: string;
   const dialogs = { seen: [] as string[] };
 
-  beforeAll(async () => {
+  beforeEach(async () => {
     context = await browser.newContext({ viewport: { width: 360, height: 740 }, baseURL: server.url });
     page = await context.newPage();
     Object.assign(dialogs, watchDialogs(page));
@@ -100,9 +102,11 @@ describe('a timed JAMB mock taken with the server stopped', () => {
     await page.getByRole('heading', { name: 'CBT SIMULATORS' }).waitFor({ timeout: 20_000 });
     token = (await page.evaluate(() => localStorage.getItem('nuvaleo_token'))) ?? '';
     expect(token).not.toBe('');
+    answered.clear();
   });
-  afterAll(async () => {
-    await context.close();
+  afterEach(async () => {
+    await context?.close();
+    await server.ensureRunning();
   });
 
   /** The answers given: per subject, the first question right and the second wrong. */
@@ -120,7 +124,8 @@ describe('a timed JAMB mock taken with the server stopped', () => {
     answered.set(subject, { right: 1, wrong: 1 });
   }
 
-  it('is set up and started from the questions saved on the phone after one sync', async () => {
+  /** The mock set up and started from the questions saved on the phone after one sync. */
+  async function startedOffline() {
     await page.getByRole('button', { name: 'More' }).click();
     const card = page.getByRole('region', { name: 'Offline cache' });
     await expect
@@ -147,9 +152,10 @@ describe('a timed JAMB mock taken with the server stopped', () => {
     await timer(page).waitFor();
     await expectTitle(page, 'Use of English Q1/40');
     expect(await secondsLeft(page)).toBeGreaterThan(119 * 60);
-  });
+  }
 
-  it('keeps the answers and the time really left across a reload half way', async () => {
+  /** Two subjects answered, the page reloaded and the mock resumed, then the other two answered. */
+  async function answeredAcrossReload() {
     const questions = await deviceQuestions(page);
     expect([...new Set(questions.map((question) => question.subjectName))]).toEqual(SUBJECTS);
     await answerSection(questions, 'Use of English');
@@ -174,9 +180,10 @@ describe('a timed JAMB mock taken with the server stopped', () => {
     ]);
     await answerSection(questions, 'Biology');
     await answerSection(questions, 'Government');
-  });
+  }
 
-  it('is marked on the phone at submit, with the result shown at once', async () => {
+  /** Submitted, marked on the phone, its corrections looked at. */
+  async function submittedOffline() {
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await page.getByRole('heading', { name: 'Exam Complete!' }).waitFor({ timeout: 20_000 });
     expect(dialogs.seen.at(-1)).toMatch(/152 .*unanswered/);
@@ -194,9 +201,27 @@ describe('a timed JAMB mock taken with the server stopped', () => {
     await page.getByRole('tab', { name: 'Correct (4)' }).waitFor();
     await page.getByRole('button', { name: 'Back' }).first().click();
     await page.getByRole('heading', { name: 'Exam Complete!' }).waitFor();
+  }
+
+  it('is set up and started from the questions saved on the phone after one sync', async () => {
+    await startedOffline();
+  });
+
+  it('keeps the answers and the time really left across a reload half way', async () => {
+    await startedOffline();
+    await answeredAcrossReload();
+  });
+
+  it('is marked on the phone at submit, with the result shown at once', async () => {
+    await startedOffline();
+    await answeredAcrossReload();
+    await submittedOffline();
   });
 
   it('appears in recent exams with the server’s marks once the server is back', async () => {
+    await startedOffline();
+    await answeredAcrossReload();
+    await submittedOffline();
     await server.start();
     await context.setOffline(false);
     await page.getByRole('button', { name: /Go Home/ }).click();
