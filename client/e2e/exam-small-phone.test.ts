@@ -144,17 +144,18 @@ describe('the exam player on a 360 × 640 phone', () => {
     expect(measured).toBeGreaterThanOrEqual(10);
 
     // The palette: one row that scrolls sideways, saying so at its edge.
-    const strip = await page.locator('.player-palette-strip').evaluate((element) => {
-      const grid = element.querySelector('.player-palette-grid') as HTMLElement;
-      return {
-        rows: new Set([...grid.children].map((child) => child.getBoundingClientRect().top)).size,
-        scrolls: grid.scrollWidth > grid.clientWidth,
-        before: getComputedStyle(element, '::before').display,
-        after: getComputedStyle(element, '::after').display,
-      };
-    });
-    // On the last question the strip has scrolled to its end: more lies before it.
-    expect(strip).toEqual({ rows: 1, scrolls: true, before: 'flex', after: 'none' });
+    const strip = () =>
+      page.locator('.player-palette-strip').evaluate((element) => {
+        const grid = element.querySelector('.player-palette-grid') as HTMLElement;
+        return {
+          rows: new Set([...grid.children].map((child) => child.getBoundingClientRect().top)).size,
+          scrolls: grid.scrollWidth > grid.clientWidth,
+          before: getComputedStyle(element, '::before').display,
+          after: getComputedStyle(element, '::after').display,
+        };
+      });
+    // On the last question the strip has scrolled (smoothly) to its end: more lies before it.
+    await expect.poll(strip).toEqual({ rows: 1, scrolls: true, before: 'flex', after: 'none' });
 
     // The last question has one submit button.
     expect(await page.getByRole('button', { name: /Submit/ }).count()).toBe(1);
@@ -238,6 +239,14 @@ describe('the exam player on a 360 × 640 phone', () => {
     const calculator = page.getByRole('dialog', { name: 'Calculator' });
     await calculator.waitFor();
     const display = calculator.getByRole('status');
+    // The panel hears keys once its listener is in: a first key is pressed until it shows.
+    await expect
+      .poll(async () => {
+        await page.keyboard.press('7');
+        return display.textContent();
+      })
+      .toMatch(/7$/);
+    await calculator.getByRole('button', { name: 'Clear all' }).click();
     await page.keyboard.type('0.1+0.2=');
     await expect.poll(() => display.textContent()).toBe('0.3');
     await calculator.getByRole('button', { name: 'Divide' }).click();
