@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clearToken, storeToken } from '../api/tokenStore';
+import { lastKnown } from '../offline/lastKnown';
 import { makeToken } from '../testing/fakes';
 import { failure, stubApi } from '../testing/fetchStub';
 import { HomeScreen } from './HomeScreen';
@@ -152,6 +153,13 @@ describe('the dashboard saved on the phone', () => {
     cleanup();
   }
 
+  /** Waits until the signed-in learner's profile and figures are kept on the phone. */
+  const savedOnPhone = () =>
+    vi.waitFor(async () => {
+      expect(await lastKnown('profile')).not.toBeNull();
+      expect(await lastKnown('dashboard')).not.toBeNull();
+    });
+
   it('shows the last known name and figures offline, marked as saved, and only to their learner', async () => {
     storeToken(makeToken({ sub: 41, role: 'user' }));
     await showsOnline({
@@ -160,7 +168,7 @@ describe('the dashboard saved on the phone', () => {
       wallet: { balance: 500 },
     });
     // The save is written after the figures show.
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await savedOnPhone();
 
     serve({}, { offline: true });
     open();
@@ -186,7 +194,7 @@ describe('the dashboard saved on the phone', () => {
   it('takes only the failed part from the phone: fresh statistics with the saved wallet', async () => {
     storeToken(makeToken({ sub: 43, role: 'user' }));
     await showsOnline({ profile: { name: 'Bola' }, stats: { totalExams: 1 }, wallet: { balance: 900 } });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await savedOnPhone();
     serve({ profile: { name: 'Bola' }, stats: { totalExams: 2 } });
     open();
     await vi.waitFor(() => expect(figure('Exams')).toBe('2'));
