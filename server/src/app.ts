@@ -18,7 +18,6 @@ import { HashPool } from './auth/hash-pool.ts';
 import { LoginThrottle } from './auth/login-throttle.ts';
 import { PasswordResetService } from './auth/password-reset.service.ts';
 import { PasswordResetsRepository } from './auth/password-resets.repository.ts';
-import { RateWindow } from './auth/rate-window.ts';
 import { TokenService } from './auth/tokens.ts';
 import { UsersRepository } from './auth/users.repository.ts';
 import { UsersService } from './auth/users.service.ts';
@@ -42,6 +41,7 @@ import { DEFAULT_BODY_LIMIT } from './http/body-limits.ts';
 import { registerClientApp } from './http/client-app.ts';
 import { handleClientError, handleError, handleNotFound } from './http/errors.ts';
 import { installBodyTimeout, registerSecurityHeaders, serverTimeouts } from './http/hardening.ts';
+import { RateLimiter } from './http/rate-limit.ts';
 import { installJsonParser, installNulCheck, validatorCompiler } from './http/validation.ts';
 import { leaderboardRoutes } from './leaderboard/leaderboard.routes.ts';
 import { LeaderboardService } from './leaderboard/leaderboard.service.ts';
@@ -89,7 +89,7 @@ export function passwordResetService(
     resets: new PasswordResetsRepository(db),
     auth,
     mailer,
-    requests: new RateWindow(config.limits.resetsPerEmailPerHour, HOUR_MS),
+    requests: new RateLimiter(config.limits.resetsPerEmailPerHour, HOUR_MS),
     publicUrl: publicUrlOf(config),
   });
 }
@@ -201,7 +201,7 @@ export async function buildApp({
   const usersRepository = new UsersRepository(db);
   const auth = new AuthService(usersRepository, tokens, new LoginThrottle(config.login), {
     hashes: new HashPool(config.limits.hashConcurrency, config.limits.hashQueue),
-    signups: new RateWindow(config.limits.signupsPerAddressPerHour, HOUR_MS),
+    signups: new RateLimiter(config.limits.signupsPerAddressPerHour, HOUR_MS),
   });
   const resets = passwordResetService(config, db, auth, mailer);
   installAuthGuards(app, auth);

@@ -169,7 +169,7 @@ export class ForumService {
         throw error;
       }
     }
-    if (!this.#posts.take(String(user.id))) throw tooMany(TOO_MANY_POSTS);
+    if (!this.#posts.take(String(user.id)).allowed) throw tooMany(TOO_MANY_POSTS);
     const id = await writeTransaction(this.#db, async (trx) => {
       const forum = new ForumRepository(trx);
       const post = await forum.insertPost({
@@ -217,7 +217,7 @@ export class ForumService {
     await this.#readableGroup(user, groupId);
     const post = await this.#forum.post(groupId, postId);
     if (!post) throw notFound(POST_NOT_FOUND);
-    if (!this.#reports.take(String(user.id))) throw tooMany(TOO_MANY_REPORTS);
+    if (!this.#reports.take(String(user.id)).allowed) throw tooMany(TOO_MANY_REPORTS);
     const stored = await this.#forum.report(post.id, user.id, reason?.trim() || null, this.#time());
     if (!stored) throw conflict(ALREADY_REPORTED);
     return { reported: true };
