@@ -5,7 +5,8 @@ import { type DrawnQuestion, type PoolFilter, QuestionsRepository } from './ques
 import { setupSubject, topicView } from './questions.views.ts';
 import { QuestionReportsRepository } from './reports.repository.ts';
 import type { Random } from './selection.ts';
-import type { QuestionsDb, SubjectRow, TopicRow } from './tables.ts';
+import type { QuestionRow, QuestionsDb, QuestionType, SubjectRow, TopicRow } from './tables.ts';
+import { TopicQuestionsRepository } from './topic-questions.repository.ts';
 
 export const SUBJECT_NOT_FOUND = 'This subject was not found.';
 
@@ -13,10 +14,12 @@ export const SUBJECT_NOT_FOUND = 'This subject was not found.';
 export class QuestionsService {
   readonly #questions: QuestionsRepository;
   readonly #reports: QuestionReportsRepository;
+  readonly #onTopic: TopicQuestionsRepository;
 
   constructor(db: QuestionsDb) {
     this.#questions = new QuestionsRepository(db);
     this.#reports = new QuestionReportsRepository(db);
+    this.#onTopic = new TopicQuestionsRepository(db);
   }
 
   /** Which of these questions the learner has reported a problem with. */
@@ -71,6 +74,58 @@ export class QuestionsService {
   /** The questions the bank still has among `ids` (retired and deleted ones are not), with their subjects. */
   inService(ids: readonly number[]) {
     return this.#questions.servingQuestions(ids);
+  }
+
+  // Subjects by name, for the study library and its loaders
+
+  /** Every subject, by name. */
+  allSubjects(): Promise<SubjectRow[]> {
+    return this.#questions.allSubjects();
+  }
+
+  /** The subjects of these names, compared without regard to case. */
+  subjectsNamed(names: readonly string[]): Promise<SubjectRow[]> {
+    return this.#onTopic.subjectsNamed(names);
+  }
+
+  /** Adds a subject unless one of that name is there; the subject of that name either way. */
+  addSubject(subject: { name: string; code: string | null }): Promise<SubjectRow> {
+    return this.#questions.insertSubject(subject);
+  }
+
+  /**
+   * Records demo content of any kind as added, by its keys, and returns the keys not recorded before,
+   * so what an administrator deleted is never added back.
+   */
+  recordSeeded(keys: readonly string[]): Promise<Set<string>> {
+    return this.#questions.recordSeeded(keys);
+  }
+
+  // What the study tools read: questions on a topic
+
+  topicsOfSubjects(subjectIds: readonly number[]): Promise<TopicRow[]> {
+    return this.#onTopic.topicsOfSubjects(subjectIds);
+  }
+
+  topicName(topicId: number | null): Promise<string | null> {
+    return this.#onTopic.topicName(topicId);
+  }
+
+  /** Questions in service of the subjects, of the topics when given, in the bank's shuffled order. */
+  questionsOf(
+    subjectIds: readonly number[],
+    filter: { topicIds?: readonly number[]; type?: QuestionType; limit: number },
+  ): Promise<QuestionRow[]> {
+    return this.#onTopic.questionsOf(subjectIds, filter);
+  }
+
+  /** Questions in service (of the subjects, or of any when null) whose text holds the words of `text`. */
+  search(
+    subjectIds: readonly number[] | null,
+    text: string,
+    options: { every: boolean; type?: QuestionType; limit: number },
+  ): Promise<QuestionRow[]> {
+    return this.#onTopic.search(subjectIds, text, options);
   }
 
   // The console

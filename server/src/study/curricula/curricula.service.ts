@@ -2,7 +2,8 @@ import { recordAudit } from '../../audit/audit.service.ts';
 import type { Db } from '../../db/schema.ts';
 import { writeTransaction } from '../../db/transaction.ts';
 import { badRequest, notFound } from '../../http/errors.ts';
-import { studyDb } from '../tables.ts';
+import { QuestionsService } from '../../questions/questions.service.ts';
+import { questionsDb } from '../../questions/tables.ts';
 import { webAddressOrNull } from '../web-address.ts';
 import { type CurriculaFilter, CurriculaRepository } from './curricula.repository.ts';
 import { toCurriculumItem } from './curricula.views.ts';
@@ -66,13 +67,7 @@ export class CurriculaService {
   /** The fields stored; the subject typed is matched to the bank's subject of that name when there is one. */
   async #fields(db: Db, input: CurriculumInput) {
     const subject = (input.subject ?? '').trim();
-    const known = subject
-      ? await studyDb(db)
-          .selectFrom('subjects')
-          .select('id')
-          .where((eb) => eb(eb.fn('lower', ['name']), '=', subject.toLowerCase()))
-          .executeTakeFirst()
-      : undefined;
+    const [known] = subject ? await new QuestionsService(questionsDb(db)).subjectsNamed([subject]) : [];
     if ((input.title ?? '').length > 300) throw badRequest('Title must be at most 300 characters');
     return {
       title: (input.title ?? '').trim(),
