@@ -6,7 +6,7 @@ import Fastify, {
   type RouteOptions,
 } from 'fastify';
 import { aiRoutes } from './ai/ai.routes.ts';
-import { AiService } from './ai/ai.service.ts';
+import { aiTools } from './ai/ai-tools.ts';
 import { StudyLessonNotes } from './ai/lesson-notes.ts';
 import { modelOf } from './ai/model.ts';
 import { TextReader } from './ai/text-reader.ts';
@@ -33,6 +33,7 @@ import { DashboardService } from './dashboard/dashboard.service.ts';
 import type { Db } from './db/schema.ts';
 import { examRoutes } from './exams/exams.routes.ts';
 import { ExamsService } from './exams/exams.service.ts';
+import { LearnerResultsService } from './exams/learner-results.service.ts';
 import type { CorrectedQuestion } from './exams/regrade.repository.ts';
 import { regradeNoteRoutes } from './exams/regrade.routes.ts';
 import { RegradeNotesService, regradeQuestion } from './exams/regrade.service.ts';
@@ -209,8 +210,10 @@ export async function buildApp({
   const questions = new QuestionsService(questionsDb(db));
   const textReader = new TextReader(config.ai.ocrAtOnce);
   app.addHook('onClose', () => textReader.close());
-  const ai = new AiService({
+  const ai = aiTools({
     db,
+    questions,
+    results: new LearnerResultsService(examDb(db)),
     model: modelOf(config.ai),
     reader: textReader,
     maxCallsPerHour: config.ai.maxCallsPerHour,
@@ -225,8 +228,8 @@ export async function buildApp({
     random,
     answerGraceSeconds: config.answerGraceSeconds,
     // With a model configured, theory answers are marked by it after the finish.
-    theoryMarking: ai.status().model_configured
-      ? { mark: (item) => ai.markTheory(item), log: app.log }
+    theoryMarking: ai.calls.status().model_configured
+      ? { mark: (item) => ai.calls.markTheory(item), log: app.log }
       : undefined,
   });
   app.decorate('theoryMarkingSettled', () => exams.theoryMarkingSettled());

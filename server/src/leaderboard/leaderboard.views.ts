@@ -1,5 +1,5 @@
 /** The leaderboard as its screen and the offline copy read it. */
-import type { RankedBy, RankedLearner } from './leaderboard.repository.ts';
+import type { RankedBy, RankedLearner } from '../exams/learner-results.repository.ts';
 
 const round2 = (value: number) => Math.round(value * 100) / 100;
 
