@@ -262,7 +262,7 @@ export async function buildApp({
       await api.register(leaderboardRoutes, { leaderboard });
       await api.register(walletRoutes, { wallet });
       await api.register(syncRoutes, {
-        feeds: new FeedsService(db),
+        feeds: new FeedsService(questions),
         uploads: new UploadsService(
           db,
           { perHour: config.limits.uploadsPerHour, bytesPerDay: config.limits.uploadBytesPerDay },

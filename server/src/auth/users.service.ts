@@ -27,6 +27,14 @@ export class UsersService {
     return this.#users.count();
   }
 
+  /**
+   * Inside `writeTransaction`: holds the user's row until the transaction ends, so another domain's
+   * writes for one user (their uploads, say) are taken one at a time.
+   */
+  async lock(userId: number): Promise<void> {
+    await this.#users.findById(userId, { lock: true });
+  }
+
   async hasAdmin(): Promise<boolean> {
     return (await this.#users.count({ role: 'admin' })) > 0;
   }

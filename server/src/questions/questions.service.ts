@@ -1,6 +1,12 @@
 import { notFound } from '../http/errors.ts';
 import { poolBodies, type SetupBody, universityCode } from './exam-bodies.ts';
 import { pickQuestions } from './picker.ts';
+import {
+  type ChangedQuestionRow,
+  type PastPaperRow,
+  QuestionFeedRepository,
+  type QuestionFeedRow,
+} from './question-feed.repository.ts';
 import { type DrawnQuestion, type PoolFilter, QuestionsRepository } from './questions.repository.ts';
 import { setupSubject, topicView } from './questions.views.ts';
 import { QuestionReportsRepository } from './reports.repository.ts';
@@ -15,11 +21,13 @@ export class QuestionsService {
   readonly #questions: QuestionsRepository;
   readonly #reports: QuestionReportsRepository;
   readonly #onTopic: TopicQuestionsRepository;
+  readonly #feed: QuestionFeedRepository;
 
   constructor(db: QuestionsDb) {
     this.#questions = new QuestionsRepository(db);
     this.#reports = new QuestionReportsRepository(db);
     this.#onTopic = new TopicQuestionsRepository(db);
+    this.#feed = new QuestionFeedRepository(db);
   }
 
   /** Which of these questions the learner has reported a problem with. */
@@ -126,6 +134,28 @@ export class QuestionsService {
     options: { every: boolean; type?: QuestionType; limit: number },
   ): Promise<QuestionRow[]> {
     return this.#onTopic.search(subjectIds, text, options);
+  }
+
+  // What devices copy for offline use
+
+  /** One page, in id order, of the questions in service. */
+  feedPage(limit: number, offset: number): Promise<QuestionFeedRow[]> {
+    return this.#feed.questionPage(limit, offset);
+  }
+
+  /** One page, in id order, of the questions changed after `after`, retired ones included. */
+  changedPage(after: string, limit: number, offset: number): Promise<ChangedQuestionRow[]> {
+    return this.#feed.changedPage(after, limit, offset);
+  }
+
+  /** The ids of the questions deleted outright after `after`. */
+  deletedAfter(after: string): Promise<number[]> {
+    return this.#feed.deletedAfter(after);
+  }
+
+  /** One row per body, subject and year that the bank holds questions of. */
+  pastPapers(): Promise<PastPaperRow[]> {
+    return this.#feed.pastPapers();
   }
 
   // The console
