@@ -27,6 +27,13 @@ export class UsersService {
     return this.#users.count();
   }
 
+  /** The account an operator names on the command line: by its id (digits only) or its e-mail address. */
+  findByIdOrEmail(who: string): Promise<User | undefined> {
+    return /^\d+$/.test(who)
+      ? this.#users.findById(Number(who))
+      : this.#users.findByEmail(normaliseEmail(who));
+  }
+
   /**
    * Inside `writeTransaction`: holds the user's row until the transaction ends, so another domain's
    * writes for one user (their uploads, say) are taken one at a time.
