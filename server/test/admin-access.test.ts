@@ -62,20 +62,7 @@ interface AuditedRequest {
 }
 
 /** Makes the records a write needs, through the API as an administrator or a learner would. */
-interface Fixtures {
-  unique(label: string): string;
-  subject(): Promise<{ id: number; code: string }>;
-  question(): Promise<number>;
-  topic(): Promise<number>;
-  institution(): Promise<number>;
-  group(): Promise<number>;
-  news(): Promise<number>;
-  textbook(): Promise<number>;
-  curriculum(): Promise<number>;
-  lessonNote(): Promise<number>;
-  learner(): Promise<TestUser>;
-  pendingWithdrawal(): Promise<number>;
-}
+type Fixtures = ReturnType<typeof fixtures>;
 
 const questionForm = (subjectId: number) => ({
   exam_body: 'waec',
@@ -464,7 +451,7 @@ describeEachDatabase(
   },
 );
 
-function fixtures(t: TestApp, admin: TestUser): Fixtures {
+function fixtures(t: TestApp, admin: TestUser) {
   let counter = 0;
   const unique = (label: string) => {
     counter += 1;
