@@ -1,5 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { type IdRoute, idParams } from '../http/schemas.ts';
+import { idParams, type RoutesPlugin } from '../http/schemas.ts';
 import { signedInUser } from './guards.ts';
 import type { UsersService } from './users.service.ts';
 
@@ -10,11 +9,9 @@ const roleSchema = {
 } as const;
 
 /** The console's accounts, mounted under /admin behind the administrators' guard. */
-export const userAdminRoutes: FastifyPluginAsync<{ users: UsersService }> = async (app, { users }) => {
+export const userAdminRoutes: RoutesPlugin<{ users: UsersService }> = async (app, { users }) => {
   app.get('/users', async () => users.all());
-  app.put<IdRoute & { Body: { role: 'admin' | 'user' } }>(
-    '/users/:id/role',
-    { schema: { params: idParams, body: roleSchema } },
-    async (request) => users.changeRole(signedInUser(request).id, request.params.id, request.body.role),
+  app.put('/users/:id/role', { schema: { params: idParams, body: roleSchema } }, async (request) =>
+    users.changeRole(signedInUser(request).id, request.params.id, request.body.role),
   );
 };

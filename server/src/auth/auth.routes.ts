@@ -1,5 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
-import type { AuthService, ProfileChanges, SignUpInput } from './auth.service.ts';
+import type { RoutesPlugin } from '../http/schemas.ts';
+import type { AuthService } from './auth.service.ts';
 import { signedInUser } from './guards.ts';
 import type { PasswordResetService } from './password-reset.service.ts';
 
@@ -57,11 +57,11 @@ const profileBody = {
   properties: { name: { type: 'string', maxLength: 200 }, phone },
 } as const;
 
-export const authRoutes: FastifyPluginAsync<{ auth: AuthService; resets: PasswordResetService }> = async (
+export const authRoutes: RoutesPlugin<{ auth: AuthService; resets: PasswordResetService }> = async (
   app,
   { auth, resets },
 ) => {
-  app.post<{ Body: SignUpInput }>(
+  app.post(
     '/auth/signup',
     { config: { public: true }, schema: { body: signUpBody } },
     async (request, reply) => {
@@ -70,19 +70,17 @@ export const authRoutes: FastifyPluginAsync<{ auth: AuthService; resets: Passwor
     },
   );
 
-  app.post<{ Body: { email: string; password: string } }>(
-    '/auth/login',
-    { config: { public: true }, schema: { body: signInBody } },
-    async (request) => auth.signIn(request.body.email, request.body.password, request.ip),
+  app.post('/auth/login', { config: { public: true }, schema: { body: signInBody } }, async (request) =>
+    auth.signIn(request.body.email, request.body.password, request.ip),
   );
 
-  app.post<{ Body: { email: string } }>(
+  app.post(
     '/auth/forgot-password',
     { config: { public: true }, schema: { body: forgotBody } },
     async (request) => resets.request(request.body.email, request.log),
   );
 
-  app.post<{ Body: { token: string; password: string } }>(
+  app.post(
     '/auth/reset-password',
     { config: { public: true }, schema: { body: resetBody } },
     async (request) => resets.reset(request.body.token, request.body.password),
@@ -90,21 +88,18 @@ export const authRoutes: FastifyPluginAsync<{ auth: AuthService; resets: Passwor
 
   app.post('/auth/refresh', async (request) => auth.refresh(signedInUser(request)));
 
-  app.put<{ Body: { current_password: string; new_password: string } }>(
-    '/auth/password',
-    { schema: { body: changePasswordBody } },
-    async (request) =>
-      auth.changePassword(
-        signedInUser(request),
-        request.body.current_password,
-        request.body.new_password,
-        request.ip,
-      ),
+  app.put('/auth/password', { schema: { body: changePasswordBody } }, async (request) =>
+    auth.changePassword(
+      signedInUser(request),
+      request.body.current_password,
+      request.body.new_password,
+      request.ip,
+    ),
   );
 
   app.get('/auth/me', async (request) => auth.profile(signedInUser(request)));
 
-  app.put<{ Body: ProfileChanges }>('/auth/profile', { schema: { body: profileBody } }, async (request) =>
+  app.put('/auth/profile', { schema: { body: profileBody } }, async (request) =>
     auth.updateProfile(signedInUser(request), request.body),
   );
 };

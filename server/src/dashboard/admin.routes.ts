@@ -1,8 +1,8 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { RoutesPlugin } from '../http/schemas.ts';
 import type { DashboardService } from './dashboard.service.ts';
 
 /** The console's dashboard, mounted under /admin behind the administrators' guard. */
-export const dashboardAdminRoutes: FastifyPluginAsync<{ dashboard: DashboardService }> = async (
+export const dashboardAdminRoutes: RoutesPlugin<{ dashboard: DashboardService }> = async (
   app,
   { dashboard },
 ) => {

@@ -1,14 +1,7 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { signedInUser, tokenClaimsOf } from '../auth/guards.ts';
-import { type IdRoute, idParams, recordId } from '../http/schemas.ts';
+import { idParams, type RoutesPlugin, recordId } from '../http/schemas.ts';
 import { SETUP_BODIES } from '../questions/exam-bodies.ts';
-import type {
-  AnswerRequest,
-  ExamsService,
-  FinishRequest,
-  OfflineAttemptRequest,
-  StartRequest,
-} from './exams.service.ts';
+import type { ExamsService } from './exams.service.ts';
 
 /** The longest theory answer taken, in characters. */
 export const MAX_ANSWER_LENGTH = 10_000;
@@ -119,24 +112,19 @@ const offlineAttemptBody = {
 } as const;
 
 const attemptParams = idParams;
-type AttemptRoute = IdRoute;
 
 /** The exam player's routes: start, the attempt and its questions, answers, finish, leaving and corrections. */
-export const examRoutes: FastifyPluginAsync<{ exams: ExamsService }> = async (app, { exams }) => {
+export const examRoutes: RoutesPlugin<{ exams: ExamsService }> = async (app, { exams }) => {
   app.addHook('onRequest', app.requireUser);
 
-  app.post<{ Body: StartRequest }>(
-    '/exams/start',
-    { schema: { body: startBody } },
-    async (request, reply) => {
-      const attempt = await exams.start(signedInUser(request), request.body);
-      return reply.code(201).send(attempt);
-    },
-  );
+  app.post('/exams/start', { schema: { body: startBody } }, async (request, reply) => {
+    const attempt = await exams.start(signedInUser(request), request.body);
+    return reply.code(201).send(attempt);
+  });
 
   // An attempt taken on a device without a connection, marked again here: 201 when kept, 200 when the
   // same key came before (or nothing of it could be kept).
-  app.post<{ Body: OfflineAttemptRequest }>(
+  app.post(
     '/attempts',
     { bodyLimit: OFFLINE_ATTEMPT_BODY_LIMIT, schema: { body: offlineAttemptBody } },
     async (request, reply) => {
@@ -147,16 +135,16 @@ export const examRoutes: FastifyPluginAsync<{ exams: ExamsService }> = async (ap
 
   app.get('/exams/my-stats', async (request) => exams.myStats(signedInUser(request)));
 
-  app.get<AttemptRoute>('/exams/:id', { schema: { params: attemptParams } }, async (request) =>
+  app.get('/exams/:id', { schema: { params: attemptParams } }, async (request) =>
     exams.attempt(signedInUser(request), request.params.id),
   );
 
-  app.get<AttemptRoute>('/exams/:id/questions', { schema: { params: attemptParams } }, async (request) =>
+  app.get('/exams/:id/questions', { schema: { params: attemptParams } }, async (request) =>
     exams.questions(signedInUser(request), request.params.id),
   );
 
   // The save itself checks that the account exists: the guard checks the token alone.
-  app.post<AttemptRoute & { Body: AnswerRequest }>(
+  app.post(
     '/exams/:id/answer',
     {
       config: { checksAccount: true },
@@ -165,17 +153,15 @@ export const examRoutes: FastifyPluginAsync<{ exams: ExamsService }> = async (ap
     async (request) => exams.answer(tokenClaimsOf(request), request.params.id, request.body),
   );
 
-  app.post<AttemptRoute & { Body: FinishRequest | null }>(
-    '/exams/:id/finish',
-    { schema: { params: attemptParams, body: finishBody } },
-    async (request) => exams.finish(signedInUser(request), request.params.id, request.body ?? {}),
+  app.post('/exams/:id/finish', { schema: { params: attemptParams, body: finishBody } }, async (request) =>
+    exams.finish(signedInUser(request), request.params.id, request.body ?? {}),
   );
 
-  app.post<AttemptRoute>('/exams/:id/abandon', { schema: { params: attemptParams } }, async (request) =>
+  app.post('/exams/:id/abandon', { schema: { params: attemptParams } }, async (request) =>
     exams.abandon(signedInUser(request), request.params.id),
   );
 
-  app.get<AttemptRoute>('/exams/:id/corrections', { schema: { params: attemptParams } }, async (request) =>
+  app.get('/exams/:id/corrections', { schema: { params: attemptParams } }, async (request) =>
     exams.corrections(signedInUser(request), request.params.id),
   );
 };

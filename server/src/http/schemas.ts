@@ -1,4 +1,15 @@
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyPluginOptions } from 'fastify';
+
 /** Request schemas that many routes share. */
+
+/**
+ * A plugin of routes whose request types (body, query, address) and reply types are read from
+ * their schemas, so a schema and the handler that reads it cannot drift apart.
+ */
+export type RoutesPlugin<Options extends FastifyPluginOptions> = FastifyPluginAsyncJsonSchemaToTs<{
+  Options: Options;
+}>;
 
 /** Record ids fit the databases' 32-bit integer columns. */
 export const recordId = { type: 'integer', minimum: 1, maximum: 2_147_483_647 } as const;
@@ -9,8 +20,6 @@ export const idParams = {
   required: ['id'],
   properties: { id: recordId },
 } as const;
-
-export type IdRoute = { Params: { id: number } };
 
 /** The largest page number taken: far past any list, small enough that page × limit stays exact. */
 const MAX_PAGE = 1_000_000;

@@ -1,6 +1,6 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { signedInUser } from '../auth/guards.ts';
-import type { LeaderboardPeriod, LeaderboardService } from './leaderboard.service.ts';
+import type { RoutesPlugin } from '../http/schemas.ts';
+import type { LeaderboardService } from './leaderboard.service.ts';
 
 const leaderboardQuery = {
   type: 'object',
@@ -8,15 +8,13 @@ const leaderboardQuery = {
   properties: { period: { type: 'string', enum: ['weekly', 'alltime'], default: 'weekly' } },
 } as const;
 
-export const leaderboardRoutes: FastifyPluginAsync<{ leaderboard: LeaderboardService }> = async (
+export const leaderboardRoutes: RoutesPlugin<{ leaderboard: LeaderboardService }> = async (
   app,
   { leaderboard },
 ) => {
   app.addHook('onRequest', app.requireUser);
 
-  app.get<{ Querystring: { period: LeaderboardPeriod } }>(
-    '/leaderboard',
-    { schema: { querystring: leaderboardQuery } },
-    async (request) => leaderboard.leaderboard(signedInUser(request), request.query.period),
+  app.get('/leaderboard', { schema: { querystring: leaderboardQuery } }, async (request) =>
+    leaderboard.leaderboard(signedInUser(request), request.query.period),
   );
 };

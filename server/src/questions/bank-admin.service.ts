@@ -5,7 +5,13 @@ import { badRequest, conflict, HttpError, notFound } from '../http/errors.ts';
 import type { Page } from '../http/schemas.ts';
 import { BankAdminRepository } from './admin.repository.ts';
 import { adminQuestion, adminSubject, institutionView } from './admin.views.ts';
-import { readInstitutionForm, readQuestionForm, readSubjectForm, readTopicForm } from './admin-forms.ts';
+import {
+  type Form,
+  readInstitutionForm,
+  readQuestionForm,
+  readSubjectForm,
+  readTopicForm,
+} from './admin-forms.ts';
 import { importUpload } from './bank-import.service.ts';
 import { QuestionsRepository } from './questions.repository.ts';
 import { topicView } from './questions.views.ts';
@@ -16,8 +22,6 @@ import { type QuestionsDb, questionsDb } from './tables.ts';
 import { readCsvUpload, UploadTooLargeError } from './upload-csv.ts';
 import { MAX_UPLOAD_BYTES, TOO_LARGE, type UploadProblem } from './upload-rows.ts';
 import { readSqlUpload } from './upload-sql.ts';
-
-type Form = Record<string, string | number | undefined>;
 
 export const QUESTION_NOT_FOUND = 'This question was not found.';
 export const SUBJECT_NOT_FOUND = 'This subject was not found.';

@@ -1,7 +1,6 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { signedInUser } from '../auth/guards.ts';
-import { type IdRoute, idParams } from '../http/schemas.ts';
-import type { QuestionReportsService, ReportRequest } from './reports.service.ts';
+import { idParams, type RoutesPlugin } from '../http/schemas.ts';
+import type { QuestionReportsService } from './reports.service.ts';
 
 export const MAX_REPORT_NOTE = 500;
 
@@ -16,13 +15,13 @@ const reportBody = {
 } as const;
 
 /** A learner reports a problem with a question. Only administrators read reports (in the console). */
-export const questionReportRoutes: FastifyPluginAsync<{ reports: QuestionReportsService }> = async (
+export const questionReportRoutes: RoutesPlugin<{ reports: QuestionReportsService }> = async (
   app,
   { reports },
 ) => {
   app.addHook('onRequest', app.requireUser);
 
-  app.post<IdRoute & { Body: ReportRequest }>(
+  app.post(
     '/questions/:id/reports',
     { schema: { params: idParams, body: reportBody } },
     async (request, reply) =>

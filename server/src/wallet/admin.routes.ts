@@ -1,7 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { signedInUser } from '../auth/guards.ts';
-import { type IdRoute, idParams, recordId } from '../http/schemas.ts';
-import type { WithdrawalStatus } from './wallet.repository.ts';
+import { idParams, type RoutesPlugin, recordId } from '../http/schemas.ts';
 import type { WalletService } from './wallet.service.ts';
 
 const statusQuery = {
@@ -29,25 +27,17 @@ const paymentBody = {
 } as const;
 
 /** Payments and payouts in the console, mounted under /admin behind the administrators' guard. */
-export const walletAdminRoutes: FastifyPluginAsync<{ wallet: WalletService }> = async (app, { wallet }) => {
-  app.get<{ Querystring: { status?: WithdrawalStatus } }>(
-    '/withdrawals',
-    { schema: { querystring: statusQuery } },
-    async (request) => ({ withdrawals: await wallet.adminWithdrawals(request.query.status) }),
+export const walletAdminRoutes: RoutesPlugin<{ wallet: WalletService }> = async (app, { wallet }) => {
+  app.get('/withdrawals', { schema: { querystring: statusQuery } }, async (request) => ({
+    withdrawals: await wallet.adminWithdrawals(request.query.status),
+  }));
+
+  app.put('/withdrawals/:id', { schema: { params: idParams, body: decisionBody } }, async (request) =>
+    wallet.decideWithdrawal(signedInUser(request).id, request.params.id, request.body),
   );
 
-  app.put<IdRoute & { Body: { action: 'approved' | 'rejected'; admin_note?: string } }>(
-    '/withdrawals/:id',
-    { schema: { params: idParams, body: decisionBody } },
-    async (request) => wallet.decideWithdrawal(signedInUser(request).id, request.params.id, request.body),
-  );
-
-  app.post<{ Body: { user_id: number; amount: unknown; reference: string } }>(
-    '/payments',
-    { schema: { body: paymentBody } },
-    async (request, reply) => {
-      const payment = await wallet.recordPayment(signedInUser(request).id, request.body);
-      return reply.code(payment.replayed ? 200 : 201).send(payment);
-    },
-  );
+  app.post('/payments', { schema: { body: paymentBody } }, async (request, reply) => {
+    const payment = await wallet.recordPayment(signedInUser(request).id, request.body);
+    return reply.code(payment.replayed ? 200 : 201).send(payment);
+  });
 };

@@ -1,6 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { signedInUser } from '../auth/guards.ts';
-import { type IdRoute, idParams, type PageRequest, pageOf, pageQuery, recordId } from '../http/schemas.ts';
+import { idParams, pageOf, pageQuery, type RoutesPlugin, recordId } from '../http/schemas.ts';
 import type { WalletService } from './wallet.service.ts';
 
 const TRANSACTIONS_PER_PAGE = 20;
@@ -34,12 +33,12 @@ const withdrawBody = {
   properties: { amount, bank_account_id: recordId },
 } as const;
 
-export const walletRoutes: FastifyPluginAsync<{ wallet: WalletService }> = async (app, { wallet }) => {
+export const walletRoutes: RoutesPlugin<{ wallet: WalletService }> = async (app, { wallet }) => {
   app.addHook('onRequest', app.requireUser);
 
   app.get('/wallet/overview', async (request) => wallet.overview(signedInUser(request)));
 
-  app.get<{ Querystring: PageRequest }>(
+  app.get(
     '/wallet/transactions',
     { schema: { querystring: pageQuery(TRANSACTIONS_PER_PAGE) } },
     async (request) =>
@@ -50,33 +49,25 @@ export const walletRoutes: FastifyPluginAsync<{ wallet: WalletService }> = async
 
   app.get('/wallet/banks', async () => wallet.banks());
 
-  app.get<{ Querystring: { account_number: string; bank_code: string } }>(
-    '/wallet/verify-account',
-    { schema: { querystring: verifyQuery } },
-    async (request) => wallet.verifyAccount(request.query.account_number, request.query.bank_code),
+  app.get('/wallet/verify-account', { schema: { querystring: verifyQuery } }, async (request) =>
+    wallet.verifyAccount(request.query.account_number, request.query.bank_code),
   );
 
   app.get('/wallet/bank-accounts', async (request) => wallet.bankAccounts(signedInUser(request)));
 
-  app.post<{ Body: { bank_code: string; account_number: string } }>(
-    '/wallet/bank-accounts',
-    { schema: { body: bankAccountBody } },
-    async (request, reply) =>
-      reply.code(201).send(await wallet.addBankAccount(signedInUser(request), request.body)),
+  app.post('/wallet/bank-accounts', { schema: { body: bankAccountBody } }, async (request, reply) =>
+    reply.code(201).send(await wallet.addBankAccount(signedInUser(request), request.body)),
   );
 
-  app.put<IdRoute>('/wallet/bank-accounts/:id/default', { schema: { params: idParams } }, async (request) =>
+  app.put('/wallet/bank-accounts/:id/default', { schema: { params: idParams } }, async (request) =>
     wallet.setDefaultBankAccount(signedInUser(request), request.params.id),
   );
 
-  app.delete<IdRoute>('/wallet/bank-accounts/:id', { schema: { params: idParams } }, async (request) =>
+  app.delete('/wallet/bank-accounts/:id', { schema: { params: idParams } }, async (request) =>
     wallet.deleteBankAccount(signedInUser(request), request.params.id),
   );
 
-  app.post<{ Body: { amount: unknown; bank_account_id: number } }>(
-    '/wallet/withdraw',
-    { schema: { body: withdrawBody } },
-    async (request, reply) =>
-      reply.code(201).send(await wallet.withdraw(signedInUser(request), request.body)),
+  app.post('/wallet/withdraw', { schema: { body: withdrawBody } }, async (request, reply) =>
+    reply.code(201).send(await wallet.withdraw(signedInUser(request), request.body)),
   );
 };

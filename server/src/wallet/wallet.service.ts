@@ -233,7 +233,7 @@ export class WalletService {
   async decideWithdrawal(
     adminId: number,
     id: number,
-    input: { action: 'approved' | 'rejected'; admin_note?: string },
+    input: { action: 'approved' | 'rejected'; admin_note?: string | null },
   ) {
     const note = input.admin_note?.trim() || null;
     return writeTransaction(this.#db, async (trx) => {

@@ -1,7 +1,6 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { signedInUser } from '../../auth/guards.ts';
-import { type IdRoute, idParams } from '../../http/schemas.ts';
-import { NEWS_CATEGORIES, type NewsInput, type NewsService } from './news.service.ts';
+import { idParams, type RoutesPlugin } from '../../http/schemas.ts';
+import { NEWS_CATEGORIES, type NewsService } from './news.service.ts';
 
 const optionalText = (maxLength: number) =>
   ({ anyOf: [{ type: 'string', maxLength }, { type: 'null' }] }) as const;
@@ -19,20 +18,18 @@ const newsBody = {
 } as const;
 
 /** The console's news, under /admin behind the administrators' guard. */
-export const newsAdminRoutes: FastifyPluginAsync<{ news: NewsService }> = async (app, { news }) => {
+export const newsAdminRoutes: RoutesPlugin<{ news: NewsService }> = async (app, { news }) => {
   app.get('/news', async () => news.feed());
 
-  app.post<{ Body: NewsInput }>('/news', { schema: { body: newsBody } }, async (request, reply) =>
+  app.post('/news', { schema: { body: newsBody } }, async (request, reply) =>
     reply.code(201).send(await news.create(signedInUser(request).id, request.body)),
   );
 
-  app.put<IdRoute & { Body: NewsInput }>(
-    '/news/:id',
-    { schema: { params: idParams, body: newsBody } },
-    async (request) => news.update(signedInUser(request).id, request.params.id, request.body),
+  app.put('/news/:id', { schema: { params: idParams, body: newsBody } }, async (request) =>
+    news.update(signedInUser(request).id, request.params.id, request.body),
   );
 
-  app.delete<IdRoute>('/news/:id', { schema: { params: idParams } }, async (request) =>
+  app.delete('/news/:id', { schema: { params: idParams } }, async (request) =>
     news.delete(signedInUser(request).id, request.params.id),
   );
 };

@@ -1,7 +1,7 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { signedInUser } from '../../auth/guards.ts';
-import { type IdRoute, idParams, recordId } from '../../http/schemas.ts';
-import type { LessonNoteInput, LessonNotesService } from './lesson-notes.service.ts';
+import { idParams, type RoutesPlugin, recordId } from '../../http/schemas.ts';
+import type { LessonNotesService } from './lesson-notes.service.ts';
 
 const listQuery = {
   type: 'object',
@@ -26,7 +26,7 @@ const noteBody = {
  * Lesson notes. The list and one note are for every signed-in user; adding, changing and deleting are
  * for administrators (on the same paths, as the console calls them).
  */
-export const lessonNoteRoutes: FastifyPluginAsync<{ lessonNotes: LessonNotesService }> = async (
+export const lessonNoteRoutes: RoutesPlugin<{ lessonNotes: LessonNotesService }> = async (
   app,
   { lessonNotes },
 ) => {
@@ -34,30 +34,25 @@ export const lessonNoteRoutes: FastifyPluginAsync<{ lessonNotes: LessonNotesServ
   const role = (request: FastifyRequest) => signedInUser(request).role;
   const adminOnly = { onRequest: app.requireAdmin };
 
-  app.get<{ Querystring: { subject_id?: number } }>(
-    '/lesson-notes',
-    { schema: { querystring: listQuery } },
-    async (request) => lessonNotes.list(role(request), request.query.subject_id),
+  app.get('/lesson-notes', { schema: { querystring: listQuery } }, async (request) =>
+    lessonNotes.list(role(request), request.query.subject_id),
   );
 
-  app.get<IdRoute>('/lesson-notes/:id', { schema: { params: idParams } }, async (request) =>
+  app.get('/lesson-notes/:id', { schema: { params: idParams } }, async (request) =>
     lessonNotes.note(request.params.id, role(request)),
   );
 
-  app.post<{ Body: LessonNoteInput }>(
-    '/lesson-notes',
-    { ...adminOnly, schema: { body: noteBody } },
-    async (request, reply) =>
-      reply.code(201).send(await lessonNotes.create(request.body, signedInUser(request).id)),
+  app.post('/lesson-notes', { ...adminOnly, schema: { body: noteBody } }, async (request, reply) =>
+    reply.code(201).send(await lessonNotes.create(request.body, signedInUser(request).id)),
   );
 
-  app.put<IdRoute & { Body: LessonNoteInput }>(
+  app.put(
     '/lesson-notes/:id',
     { ...adminOnly, schema: { params: idParams, body: noteBody } },
     async (request) => lessonNotes.update(request.params.id, request.body, signedInUser(request).id),
   );
 
-  app.delete<IdRoute>('/lesson-notes/:id', { ...adminOnly, schema: { params: idParams } }, async (request) =>
+  app.delete('/lesson-notes/:id', { ...adminOnly, schema: { params: idParams } }, async (request) =>
     lessonNotes.delete(request.params.id, signedInUser(request).id),
   );
 };
