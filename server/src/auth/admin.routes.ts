@@ -1,4 +1,5 @@
-import { idParams, type RoutesPlugin } from '../http/schemas.ts';
+import { idParams, listOf, type RoutesPlugin, replies } from '../http/schemas.ts';
+import { userSummaryReply } from './auth.views.ts';
 import { signedInUser } from './guards.ts';
 import type { UsersService } from './users.service.ts';
 
@@ -10,8 +11,10 @@ const roleSchema = {
 
 /** The console's accounts, mounted under /admin behind the administrators' guard. */
 export const userAdminRoutes: RoutesPlugin<{ users: UsersService }> = async (app, { users }) => {
-  app.get('/users', async () => users.all());
-  app.put('/users/:id/role', { schema: { params: idParams, body: roleSchema } }, async (request) =>
-    users.changeRole(signedInUser(request).id, request.params.id, request.body.role),
+  app.get('/users', { schema: { response: replies(listOf(userSummaryReply)) } }, async () => users.all());
+  app.put(
+    '/users/:id/role',
+    { schema: { params: idParams, body: roleSchema, response: replies(userSummaryReply) } },
+    async (request) => users.changeRole(signedInUser(request).id, request.params.id, request.body.role),
   );
 };

@@ -1,5 +1,7 @@
 import type { RoutesPlugin } from '../http/schemas.ts';
+import { replies, replyObject, text } from '../http/schemas.ts';
 import type { AuthService } from './auth.service.ts';
+import { profileReply, sessionReply } from './auth.views.ts';
 import { signedInUser } from './guards.ts';
 import type { PasswordResetService } from './password-reset.service.ts';
 
@@ -57,38 +59,49 @@ const profileBody = {
   properties: { name: { type: 'string', maxLength: 200 }, phone },
 } as const;
 
+const messageReply = replies(replyObject({ message: text }));
+const session = replies(sessionReply);
+const profile = replies(profileReply);
+
 export const authRoutes: RoutesPlugin<{ auth: AuthService; resets: PasswordResetService }> = async (
   app,
   { auth, resets },
 ) => {
   app.post(
     '/auth/signup',
-    { config: { public: true }, schema: { body: signUpBody } },
+    {
+      config: { public: true },
+      schema: { body: signUpBody, response: replies(replyObject({ user: profileReply })) },
+    },
     async (request, reply) => {
       const user = await auth.signUp(request.body, request.ip);
       return reply.code(201).send({ user });
     },
   );
 
-  app.post('/auth/login', { config: { public: true }, schema: { body: signInBody } }, async (request) =>
-    auth.signIn(request.body.email, request.body.password, request.ip),
+  app.post(
+    '/auth/login',
+    { config: { public: true }, schema: { body: signInBody, response: session } },
+    async (request) => auth.signIn(request.body.email, request.body.password, request.ip),
   );
 
   app.post(
     '/auth/forgot-password',
-    { config: { public: true }, schema: { body: forgotBody } },
+    { config: { public: true }, schema: { body: forgotBody, response: messageReply } },
     async (request) => resets.request(request.body.email, request.log),
   );
 
   app.post(
     '/auth/reset-password',
-    { config: { public: true }, schema: { body: resetBody } },
+    { config: { public: true }, schema: { body: resetBody, response: messageReply } },
     async (request) => resets.reset(request.body.token, request.body.password),
   );
 
-  app.post('/auth/refresh', async (request) => auth.refresh(signedInUser(request)));
+  app.post('/auth/refresh', { schema: { response: session } }, async (request) =>
+    auth.refresh(signedInUser(request)),
+  );
 
-  app.put('/auth/password', { schema: { body: changePasswordBody } }, async (request) =>
+  app.put('/auth/password', { schema: { body: changePasswordBody, response: session } }, async (request) =>
     auth.changePassword(
       signedInUser(request),
       request.body.current_password,
@@ -97,9 +110,11 @@ export const authRoutes: RoutesPlugin<{ auth: AuthService; resets: PasswordReset
     ),
   );
 
-  app.get('/auth/me', async (request) => auth.profile(signedInUser(request)));
+  app.get('/auth/me', { schema: { response: profile } }, async (request) =>
+    auth.profile(signedInUser(request)),
+  );
 
-  app.put('/auth/profile', { schema: { body: profileBody } }, async (request) =>
+  app.put('/auth/profile', { schema: { body: profileBody, response: profile } }, async (request) =>
     auth.updateProfile(signedInUser(request), request.body),
   );
 };

@@ -1,7 +1,14 @@
 import { signedInUser, tokenClaimsOf } from '../auth/guards.ts';
-import { idParams, type RoutesPlugin, recordId } from '../http/schemas.ts';
+import { idParams, type RoutesPlugin, recordId, replies } from '../http/schemas.ts';
 import { SETUP_BODIES } from '../questions/exam-bodies.ts';
 import type { ExamsService } from './exams.service.ts';
+import {
+  attemptReply,
+  correctionsReply,
+  myStatsReply,
+  offlineAttemptReply,
+  playerQuestionsReply,
+} from './exams.views.ts';
 
 /** The longest theory answer taken, in characters. */
 export const MAX_ANSWER_LENGTH = 10_000;
@@ -112,12 +119,13 @@ const offlineAttemptBody = {
 } as const;
 
 const attemptParams = idParams;
+const attempt = replies(attemptReply);
 
 /** The exam player's routes: start, the attempt and its questions, answers, finish, leaving and corrections. */
 export const examRoutes: RoutesPlugin<{ exams: ExamsService }> = async (app, { exams }) => {
   app.addHook('onRequest', app.requireUser);
 
-  app.post('/exams/start', { schema: { body: startBody } }, async (request, reply) => {
+  app.post('/exams/start', { schema: { body: startBody, response: attempt } }, async (request, reply) => {
     const attempt = await exams.start(signedInUser(request), request.body);
     return reply.code(201).send(attempt);
   });
@@ -126,21 +134,28 @@ export const examRoutes: RoutesPlugin<{ exams: ExamsService }> = async (app, { e
   // same key came before (or nothing of it could be kept).
   app.post(
     '/attempts',
-    { bodyLimit: OFFLINE_ATTEMPT_BODY_LIMIT, schema: { body: offlineAttemptBody } },
+    {
+      bodyLimit: OFFLINE_ATTEMPT_BODY_LIMIT,
+      schema: { body: offlineAttemptBody, response: replies(offlineAttemptReply) },
+    },
     async (request, reply) => {
       const result = await exams.uploadOffline(signedInUser(request), request.body);
       return reply.code(result.stored ? 201 : 200).send(result);
     },
   );
 
-  app.get('/exams/my-stats', async (request) => exams.myStats(signedInUser(request)));
+  app.get('/exams/my-stats', { schema: { response: replies(myStatsReply) } }, async (request) =>
+    exams.myStats(signedInUser(request)),
+  );
 
-  app.get('/exams/:id', { schema: { params: attemptParams } }, async (request) =>
+  app.get('/exams/:id', { schema: { params: attemptParams, response: attempt } }, async (request) =>
     exams.attempt(signedInUser(request), request.params.id),
   );
 
-  app.get('/exams/:id/questions', { schema: { params: attemptParams } }, async (request) =>
-    exams.questions(signedInUser(request), request.params.id),
+  app.get(
+    '/exams/:id/questions',
+    { schema: { params: attemptParams, response: replies(playerQuestionsReply) } },
+    async (request) => exams.questions(signedInUser(request), request.params.id),
   );
 
   // The save itself checks that the account exists: the guard checks the token alone.
@@ -148,20 +163,24 @@ export const examRoutes: RoutesPlugin<{ exams: ExamsService }> = async (app, { e
     '/exams/:id/answer',
     {
       config: { checksAccount: true },
-      schema: { params: attemptParams, body: answerBody, response: { 200: savedAnswer } },
+      schema: { params: attemptParams, body: answerBody, response: replies(savedAnswer) },
     },
     async (request) => exams.answer(tokenClaimsOf(request), request.params.id, request.body),
   );
 
-  app.post('/exams/:id/finish', { schema: { params: attemptParams, body: finishBody } }, async (request) =>
-    exams.finish(signedInUser(request), request.params.id, request.body ?? {}),
+  app.post(
+    '/exams/:id/finish',
+    { schema: { params: attemptParams, body: finishBody, response: attempt } },
+    async (request) => exams.finish(signedInUser(request), request.params.id, request.body ?? {}),
   );
 
-  app.post('/exams/:id/abandon', { schema: { params: attemptParams } }, async (request) =>
+  app.post('/exams/:id/abandon', { schema: { params: attemptParams, response: attempt } }, async (request) =>
     exams.abandon(signedInUser(request), request.params.id),
   );
 
-  app.get('/exams/:id/corrections', { schema: { params: attemptParams } }, async (request) =>
-    exams.corrections(signedInUser(request), request.params.id),
+  app.get(
+    '/exams/:id/corrections',
+    { schema: { params: attemptParams, response: replies(correctionsReply) } },
+    async (request) => exams.corrections(signedInUser(request), request.params.id),
   );
 };

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyPluginOptions } from 'fastify';
+import type { JSONSchema } from 'json-schema-to-ts';
 
 /** Request schemas that many routes share. */
 
@@ -52,3 +53,45 @@ export function pageOf(query: PageRequest, maxLimit: number): Page {
   const limit = Math.min(query.limit, maxLimit);
   return { page: query.page, limit, offset: (query.page - 1) * limit };
 }
+
+/*
+ * Reply schemas. A reply is written by a serializer compiled from its schema: a field the schema does
+ * not name is never sent, whatever the service hands over, and the handler's type must match it.
+ */
+
+type Fields = Record<string, JSONSchema>;
+
+/** A reply object: every field of `required` always sent, those of `optional` when present; no others. */
+export function replyObject<const Required extends Fields, const Optional extends Fields = {}>(
+  required: Required,
+  optional?: Optional,
+): {
+  type: 'object';
+  additionalProperties: false;
+  required: Array<keyof Required & string>;
+  properties: Required & Optional;
+} {
+  return {
+    type: 'object',
+    additionalProperties: false,
+    required: Object.keys(required) as Array<keyof Required & string>,
+    properties: { ...required, ...optional } as Required & Optional,
+  };
+}
+
+/** A list of replies of one shape. */
+export const listOf = <const Item extends JSONSchema>(items: Item) => ({ type: 'array', items }) as const;
+
+/** The reply of every success status of a route (a 201 and a 200 alike). */
+export const replies = <const Reply extends JSONSchema>(reply: Reply) => ({ '2xx': reply }) as const;
+
+export const text = { type: 'string' } as const;
+export const textOrNull = { type: ['string', 'null'] } as const;
+export const integer = { type: 'integer' } as const;
+export const integerOrNull = { type: ['integer', 'null'] } as const;
+/** Any number: naira with kobo, percentages, marks. */
+export const number = { type: 'number' } as const;
+export const numberOrNull = { type: ['number', 'null'] } as const;
+export const boolean = { type: 'boolean' } as const;
+export const choiceOf = <const Values extends readonly string[]>(values: Values) =>
+  ({ type: 'string', enum: values }) as const;
