@@ -62,7 +62,10 @@ export function pageOf(query: PageRequest, maxLimit: number): Page {
 type Fields = Record<string, JSONSchema>;
 
 /** A reply object: every field of `required` always sent, those of `optional` when present; no others. */
-export function replyObject<const Required extends Fields, const Optional extends Fields = {}>(
+export function replyObject<
+  const Required extends Fields,
+  const Optional extends Fields = Record<never, never>,
+>(
   required: Required,
   optional?: Optional,
 ): {
