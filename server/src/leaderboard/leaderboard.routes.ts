@@ -1,6 +1,7 @@
 import { signedInUser } from '../auth/guards.ts';
-import type { RoutesPlugin } from '../http/schemas.ts';
+import { type RoutesPlugin, replies } from '../http/schemas.ts';
 import type { LeaderboardService } from './leaderboard.service.ts';
+import { leaderboardReply } from './leaderboard.views.ts';
 
 const leaderboardQuery = {
   type: 'object',
@@ -14,7 +15,9 @@ export const leaderboardRoutes: RoutesPlugin<{ leaderboard: LeaderboardService }
 ) => {
   app.addHook('onRequest', app.requireUser);
 
-  app.get('/leaderboard', { schema: { querystring: leaderboardQuery } }, async (request) =>
-    leaderboard.leaderboard(signedInUser(request), request.query.period),
+  app.get(
+    '/leaderboard',
+    { schema: { querystring: leaderboardQuery, response: replies(leaderboardReply) } },
+    async (request) => leaderboard.leaderboard(signedInUser(request), request.query.period),
   );
 };

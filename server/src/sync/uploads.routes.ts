@@ -1,5 +1,5 @@
 import { signedInUser } from '../auth/guards.ts';
-import type { RoutesPlugin } from '../http/schemas.ts';
+import { boolean, integer, type RoutesPlugin, replies, replyObject } from '../http/schemas.ts';
 import type { UploadKind } from './uploads.repository.ts';
 import type { UploadsService } from './uploads.service.ts';
 
@@ -24,9 +24,16 @@ export const uploadRoutes: RoutesPlugin<{ uploads: UploadsService }> = async (ap
   app.addHook('onRequest', app.requireUser);
 
   for (const [path, kind] of UPLOAD_PATHS) {
-    app.post(path, { bodyLimit: UPLOAD_BODY_LIMIT, schema: { body: uploadBody } }, async (request, reply) => {
-      const upload = await uploads.store(signedInUser(request), kind, request.body);
-      return reply.code(upload.stored ? 201 : 200).send(upload);
-    });
+    app.post(
+      path,
+      {
+        bodyLimit: UPLOAD_BODY_LIMIT,
+        schema: { body: uploadBody, response: replies(replyObject({ id: integer, stored: boolean })) },
+      },
+      async (request, reply) => {
+        const upload = await uploads.store(signedInUser(request), kind, request.body);
+        return reply.code(upload.stored ? 201 : 200).send(upload);
+      },
+    );
   }
 };

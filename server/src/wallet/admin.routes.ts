@@ -1,6 +1,7 @@
 import { signedInUser } from '../auth/guards.ts';
-import { idParams, type RoutesPlugin, recordId } from '../http/schemas.ts';
+import { idParams, listOf, type RoutesPlugin, recordId, replies, replyObject } from '../http/schemas.ts';
 import type { WalletService } from './wallet.service.ts';
+import { paymentReply, withdrawalReply } from './wallet.views.ts';
 
 const statusQuery = {
   type: 'object',
@@ -28,16 +29,31 @@ const paymentBody = {
 
 /** Payments and payouts in the console, mounted under /admin behind the administrators' guard. */
 export const walletAdminRoutes: RoutesPlugin<{ wallet: WalletService }> = async (app, { wallet }) => {
-  app.get('/withdrawals', { schema: { querystring: statusQuery } }, async (request) => ({
-    withdrawals: await wallet.adminWithdrawals(request.query.status),
-  }));
-
-  app.put('/withdrawals/:id', { schema: { params: idParams, body: decisionBody } }, async (request) =>
-    wallet.decideWithdrawal(signedInUser(request).id, request.params.id, request.body),
+  app.get(
+    '/withdrawals',
+    {
+      schema: {
+        querystring: statusQuery,
+        response: replies(replyObject({ withdrawals: listOf(withdrawalReply) })),
+      },
+    },
+    async (request) => ({
+      withdrawals: await wallet.adminWithdrawals(request.query.status),
+    }),
   );
 
-  app.post('/payments', { schema: { body: paymentBody } }, async (request, reply) => {
-    const payment = await wallet.recordPayment(signedInUser(request).id, request.body);
-    return reply.code(payment.replayed ? 200 : 201).send(payment);
-  });
+  app.put(
+    '/withdrawals/:id',
+    { schema: { params: idParams, body: decisionBody, response: replies(withdrawalReply) } },
+    async (request) => wallet.decideWithdrawal(signedInUser(request).id, request.params.id, request.body),
+  );
+
+  app.post(
+    '/payments',
+    { schema: { body: paymentBody, response: replies(paymentReply) } },
+    async (request, reply) => {
+      const payment = await wallet.recordPayment(signedInUser(request).id, request.body);
+      return reply.code(payment.replayed ? 200 : 201).send(payment);
+    },
+  );
 };

@@ -1,6 +1,20 @@
 import { signedInUser } from '../auth/guards.ts';
-import { idParams, pageOf, pageQuery, type RoutesPlugin, recordId } from '../http/schemas.ts';
+import {
+  boolean,
+  idParams,
+  integer,
+  listOf,
+  number,
+  pageOf,
+  pageQuery,
+  type RoutesPlugin,
+  recordId,
+  replies,
+  replyObject,
+  text,
+} from '../http/schemas.ts';
 import type { WalletService } from './wallet.service.ts';
+import { bankAccountReply, transactionReply, withdrawalReply } from './wallet.views.ts';
 
 const TRANSACTIONS_PER_PAGE = 20;
 const MAX_TRANSACTIONS_PER_PAGE = 100;
@@ -33,41 +47,110 @@ const withdrawBody = {
   properties: { amount, bank_account_id: recordId },
 } as const;
 
+const done = replies(replyObject({ ok: boolean }));
+
+const referralStatsReply = replyObject({
+  referralCode: text,
+  walletBalance: number,
+  totalEarned: number,
+  total: integer,
+  pending: integer,
+  /** By generation: "gen1", "gen2", … */
+  commissionRates: { type: 'object', additionalProperties: number },
+  /** By generation number. */
+  generations: {
+    type: 'object',
+    additionalProperties: replyObject({ count: integer, earned: number, rate: number }),
+  },
+});
+
 export const walletRoutes: RoutesPlugin<{ wallet: WalletService }> = async (app, { wallet }) => {
   app.addHook('onRequest', app.requireUser);
 
-  app.get('/wallet/overview', async (request) => wallet.overview(signedInUser(request)));
+  app.get(
+    '/wallet/overview',
+    {
+      schema: {
+        response: replies(replyObject({ balance: number, wallet_balance: number, total_earned: number })),
+      },
+    },
+    async (request) => wallet.overview(signedInUser(request)),
+  );
 
   app.get(
     '/wallet/transactions',
-    { schema: { querystring: pageQuery(TRANSACTIONS_PER_PAGE) } },
+    {
+      schema: {
+        querystring: pageQuery(TRANSACTIONS_PER_PAGE),
+        response: replies(
+          replyObject({
+            transactions: listOf(transactionReply),
+            page: integer,
+            pages: integer,
+            total: integer,
+          }),
+        ),
+      },
+    },
     async (request) =>
       wallet.transactions(signedInUser(request), pageOf(request.query, MAX_TRANSACTIONS_PER_PAGE)),
   );
 
-  app.get('/referral/stats', async (request) => wallet.referralStats(signedInUser(request)));
-
-  app.get('/wallet/banks', async () => wallet.banks());
-
-  app.get('/wallet/verify-account', { schema: { querystring: verifyQuery } }, async (request) =>
-    wallet.verifyAccount(request.query.account_number, request.query.bank_code),
+  app.get('/referral/stats', { schema: { response: replies(referralStatsReply) } }, async (request) =>
+    wallet.referralStats(signedInUser(request)),
   );
 
-  app.get('/wallet/bank-accounts', async (request) => wallet.bankAccounts(signedInUser(request)));
-
-  app.post('/wallet/bank-accounts', { schema: { body: bankAccountBody } }, async (request, reply) =>
-    reply.code(201).send(await wallet.addBankAccount(signedInUser(request), request.body)),
+  app.get(
+    '/wallet/banks',
+    {
+      schema: { response: replies(replyObject({ banks: listOf(replyObject({ name: text, code: text })) })) },
+    },
+    async () => wallet.banks(),
   );
 
-  app.put('/wallet/bank-accounts/:id/default', { schema: { params: idParams } }, async (request) =>
-    wallet.setDefaultBankAccount(signedInUser(request), request.params.id),
+  app.get(
+    '/wallet/verify-account',
+    {
+      schema: {
+        querystring: verifyQuery,
+        response: replies(replyObject({ account_name: text, account_number: text, verified: boolean })),
+      },
+    },
+    async (request) => wallet.verifyAccount(request.query.account_number, request.query.bank_code),
   );
 
-  app.delete('/wallet/bank-accounts/:id', { schema: { params: idParams } }, async (request) =>
+  app.get(
+    '/wallet/bank-accounts',
+    { schema: { response: replies(replyObject({ accounts: listOf(bankAccountReply) })) } },
+    async (request) => wallet.bankAccounts(signedInUser(request)),
+  );
+
+  app.post(
+    '/wallet/bank-accounts',
+    { schema: { body: bankAccountBody, response: replies(bankAccountReply) } },
+    async (request, reply) =>
+      reply.code(201).send(await wallet.addBankAccount(signedInUser(request), request.body)),
+  );
+
+  app.put(
+    '/wallet/bank-accounts/:id/default',
+    { schema: { params: idParams, response: done } },
+    async (request) => wallet.setDefaultBankAccount(signedInUser(request), request.params.id),
+  );
+
+  app.delete('/wallet/bank-accounts/:id', { schema: { params: idParams, response: done } }, async (request) =>
     wallet.deleteBankAccount(signedInUser(request), request.params.id),
   );
 
-  app.post('/wallet/withdraw', { schema: { body: withdrawBody } }, async (request, reply) =>
-    reply.code(201).send(await wallet.withdraw(signedInUser(request), request.body)),
+  app.post(
+    '/wallet/withdraw',
+    {
+      schema: {
+        body: withdrawBody,
+        response: replies(replyObject({ withdrawal: withdrawalReply, balance: number })),
+      },
+    },
+    async (request, reply) =>
+      reply.code(201).send(await wallet.withdraw(signedInUser(request), request.body)),
   );
 };

@@ -1,3 +1,13 @@
+import {
+  boolean,
+  integer,
+  integerOrNull,
+  listOf,
+  number,
+  replyObject,
+  text,
+  textOrNull,
+} from '../http/schemas.ts';
 import { koboToNaira } from './money.ts';
 import type {
   BankAccountRow,
@@ -77,3 +87,56 @@ export function toPayment(payment: PaymentRow, commissions: EntryRow[], replayed
     })),
   };
 }
+
+// The replies' schemas. Amounts are naira with kobo, so numbers, never whole numbers.
+
+export const transactionReply = replyObject(
+  {
+    id: integer,
+    direction: text,
+    type: text,
+    description: text,
+    amount: number,
+    reference: text,
+    created_at: text,
+  },
+  { withdrawal_id: integer, status: textOrNull, admin_note: textOrNull },
+);
+
+export const bankAccountReply = replyObject({
+  id: integer,
+  bank_name: text,
+  bank_code: text,
+  account_number: text,
+  account_name: text,
+  verified: boolean,
+  is_default: boolean,
+  created_at: text,
+});
+
+export const withdrawalReply = replyObject(
+  {
+    id: integer,
+    user_id: integer,
+    amount: number,
+    bank_name: text,
+    bank_code: text,
+    account_number: text,
+    account_name: text,
+    status: text,
+    admin_note: textOrNull,
+    created_at: text,
+    decided_at: textOrNull,
+  },
+  { user_name: text },
+);
+
+export const paymentReply = replyObject({
+  id: integer,
+  user_id: integer,
+  amount: number,
+  reference: text,
+  created_at: text,
+  replayed: boolean,
+  commissions: listOf(replyObject({ user_id: integer, generation: integerOrNull, amount: number })),
+});
