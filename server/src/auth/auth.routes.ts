@@ -1,26 +1,9 @@
-import type { RoutesPlugin } from '../http/schemas.ts';
-import { replies, replyObject, text } from '../http/schemas.ts';
+import { type RoutesPlugin, replies, replyObject, text } from '../http/schemas.ts';
+import { email, profileBody, signUpBody } from './auth.schemas.ts';
 import type { AuthService } from './auth.service.ts';
 import { profileReply, sessionReply } from './auth.views.ts';
 import { signedInUser } from './guards.ts';
 import type { PasswordResetService } from './password-reset.service.ts';
-
-const name = { type: 'string', minLength: 1, maxLength: 200 } as const;
-const email = { type: 'string', minLength: 1, maxLength: 254 } as const;
-const phone = { type: ['string', 'null'], maxLength: 40 } as const;
-
-const signUpBody = {
-  type: 'object',
-  required: ['name', 'email', 'password'],
-  additionalProperties: false,
-  properties: {
-    name,
-    email,
-    password: { type: 'string', minLength: 1, maxLength: 1000 },
-    phone,
-    ref_code: { type: ['string', 'null'], maxLength: 40 },
-  },
-} as const;
 
 const signInBody = {
   type: 'object',
@@ -50,13 +33,6 @@ const changePasswordBody = {
   required: ['current_password', 'new_password'],
   additionalProperties: false,
   properties: { current_password: password, new_password: password },
-} as const;
-
-const profileBody = {
-  type: 'object',
-  required: ['name'],
-  additionalProperties: false,
-  properties: { name: { type: 'string', maxLength: 200 }, phone },
 } as const;
 
 const messageReply = replies(replyObject({ message: text }));

@@ -1,6 +1,6 @@
 import { signedInUser, tokenClaimsOf } from '../auth/guards.ts';
-import { idParams, type RoutesPlugin, recordId, replies } from '../http/schemas.ts';
-import { SETUP_BODIES } from '../questions/exam-bodies.ts';
+import { idParams, type RoutesPlugin, replies } from '../http/schemas.ts';
+import { answerBody, finishBody, offlineAttemptBody, startBody } from './exams.schemas.ts';
 import type { ExamsService } from './exams.service.ts';
 import {
   attemptReply,
@@ -9,49 +9,6 @@ import {
   offlineAttemptReply,
   playerQuestionsReply,
 } from './exams.views.ts';
-
-/** The longest theory answer taken, in characters. */
-export const MAX_ANSWER_LENGTH = 10_000;
-
-const startBody = {
-  type: 'object',
-  required: ['mode', 'exam_body', 'subjects'],
-  additionalProperties: false,
-  properties: {
-    mode: { type: 'string', enum: ['practice', 'exam'] },
-    exam_body: { type: 'string', enum: SETUP_BODIES },
-    subjects: { type: 'array', minItems: 1, maxItems: 4, uniqueItems: true, items: recordId },
-    per_subject_count: { type: 'integer', minimum: 1, maximum: 100, default: 40 },
-    time_limit_minutes: { type: 'integer', minimum: 1, maximum: 300, default: 60 },
-    shuffle_questions: { type: 'boolean', default: true },
-    shuffle_options: { type: 'boolean', default: false },
-    university: { type: 'string', maxLength: 40 },
-    question_type_filter: { type: 'string', enum: ['mcq', 'theory'] },
-    year: { type: 'integer', minimum: 1900, maximum: 2100 },
-    topic_ids: { type: 'array', maxItems: 200, items: recordId },
-    candidate_name: { type: 'string', maxLength: 120 },
-  },
-} as const;
-
-const answerBody = {
-  type: 'object',
-  required: ['question_id', 'answer'],
-  additionalProperties: false,
-  properties: {
-    question_id: recordId,
-    answer: { type: 'string', minLength: 1, maxLength: MAX_ANSWER_LENGTH },
-    client_seq: { type: 'integer', minimum: 0, maximum: 2_147_483_647 },
-    recorded_at: { type: 'string', format: 'date-time' },
-  },
-} as const;
-
-/** Optional: a finish sent live has no body. */
-const finishBody = {
-  type: 'object',
-  nullable: true,
-  additionalProperties: false,
-  properties: { requested_at: { type: 'string', format: 'date-time' } },
-} as const;
 
 /** The reply to a saved answer, written by a serializer compiled from this shape; in practice with its feedback. */
 const savedAnswer = {
@@ -71,52 +28,6 @@ const savedAnswer = {
 
 /** The largest upload of an attempt taken on a device: 400 questions with their answers fit well within. */
 export const OFFLINE_ATTEMPT_BODY_LIMIT = 256 * 1024;
-
-/** An attempt taken on a device without a connection: at most four subjects of 100 questions. */
-const offlineAttemptBody = {
-  type: 'object',
-  required: [
-    'idempotency_key',
-    'mode',
-    'exam_body',
-    'time_limit_minutes',
-    'subjects',
-    'started_at',
-    'finished_at',
-    'elapsed_seconds',
-    'questions',
-  ],
-  additionalProperties: false,
-  properties: {
-    idempotency_key: { type: 'string', minLength: 1, maxLength: 200 },
-    mode: { type: 'string', enum: ['practice', 'exam'] },
-    exam_body: { type: 'string', enum: SETUP_BODIES },
-    university: { type: 'string', maxLength: 40 },
-    candidate_name: { type: 'string', maxLength: 120 },
-    time_limit_minutes: { type: 'integer', minimum: 1, maximum: 300 },
-    subjects: { type: 'array', minItems: 1, maxItems: 4, uniqueItems: true, items: recordId },
-    started_at: { type: 'string', format: 'date-time' },
-    finished_at: { type: 'string', format: 'date-time' },
-    elapsed_seconds: { type: 'integer', minimum: 0, maximum: 1_000_000 },
-    questions: {
-      type: 'array',
-      minItems: 1,
-      maxItems: 400,
-      items: {
-        type: 'object',
-        required: ['question_id', 'option_order', 'answer'],
-        additionalProperties: false,
-        properties: {
-          question_id: recordId,
-          option_order: { type: 'array', maxItems: 26, items: { type: 'string', maxLength: 8 } },
-          answer: { type: 'string', nullable: true, minLength: 1, maxLength: MAX_ANSWER_LENGTH },
-          client_seq: { type: 'integer', nullable: true, minimum: 0, maximum: 2_147_483_647, default: null },
-          answered_at: { type: 'string', nullable: true, format: 'date-time', default: null },
-        },
-      },
-    },
-  },
-} as const;
 
 const attemptParams = idParams;
 const attempt = replies(attemptReply);

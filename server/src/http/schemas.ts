@@ -1,6 +1,15 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyPluginOptions } from 'fastify';
-import type { JSONSchema } from 'json-schema-to-ts';
+import type { FromSchema, JSONSchema } from 'json-schema-to-ts';
+
+/**
+ * What a request part checked by `schema` holds, read from the schema: defaults filled in, and without
+ * the open index of objects that let other fields through. Services take their requests as this type,
+ * so renaming a field in a schema fails to compile wherever the old name is read.
+ */
+export type RequestOf<Schema extends JSONSchema> = KnownFields<FromSchema<Schema>>;
+
+type KnownFields<T> = T extends object ? { [Key in keyof T as string extends Key ? never : Key]: T[Key] } : T;
 
 /** Request schemas that many routes share. */
 

@@ -2,6 +2,7 @@ import { signedInUser } from '../auth/guards.ts';
 import { idParams, pageOf, pageQuery, type RoutesPlugin, recordId } from '../http/schemas.ts';
 import { formSchema } from './admin-forms.ts';
 import { type BankAdminService, UploadRefused } from './bank-admin.service.ts';
+import { uploadSchema } from './questions.schemas.ts';
 import { MAX_UPLOAD_BYTES } from './upload-rows.ts';
 
 const QUESTION_FIELDS = [
@@ -21,16 +22,6 @@ const TOPIC_FIELDS = ['name', 'subject_id'];
 const INSTITUTION_FIELDS = ['name', 'short_name', 'exam_body', 'country'];
 
 const MAX_QUESTION_PAGE = 100;
-
-const uploadSchema = {
-  type: 'object',
-  required: ['content', 'format'],
-  properties: {
-    content: { type: 'string' },
-    format: { type: 'string', enum: ['csv', 'sql'] },
-    default_subject_code: { type: 'string', maxLength: 16 },
-  },
-} as const;
 
 /**
  * The upload's text travels in JSON, where quotes and line ends take two characters: room for twice

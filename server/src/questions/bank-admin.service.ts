@@ -14,6 +14,7 @@ import {
 } from './admin-forms.ts';
 import { importUpload } from './bank-import.service.ts';
 import { QuestionsRepository } from './questions.repository.ts';
+import type { UploadRequest } from './questions.schemas.ts';
 import { topicView } from './questions.views.ts';
 import { QuestionReportsRepository } from './reports.repository.ts';
 import { adminReport } from './reports.views.ts';
@@ -27,12 +28,6 @@ export const QUESTION_NOT_FOUND = 'This question was not found.';
 export const SUBJECT_NOT_FOUND = 'This subject was not found.';
 export const TOPIC_NOT_FOUND = 'This topic was not found.';
 export const INSTITUTION_NOT_FOUND = 'This institution was not found.';
-
-export interface UploadRequest {
-  content: string;
-  format: 'csv' | 'sql';
-  default_subject_code?: string;
-}
 
 /** The bad lines an upload's refusal names in its text; the answer lists more. */
 const LINES_IN_TEXT = 5;

@@ -1,25 +1,12 @@
 import type { FastifyRequest } from 'fastify';
 import { signedInUser } from '../../auth/guards.ts';
 import { idParams, type RoutesPlugin, recordId } from '../../http/schemas.ts';
+import { noteBody } from './lesson-notes.schemas.ts';
 import type { LessonNotesService } from './lesson-notes.service.ts';
 
 const listQuery = {
   type: 'object',
   properties: { subject_id: recordId },
-} as const;
-
-const noteBody = {
-  type: 'object',
-  required: ['title', 'subject_id', 'week_number'],
-  properties: {
-    title: { type: 'string', maxLength: 300 },
-    subject_id: { type: 'integer', minimum: 0, maximum: 2_147_483_647 },
-    week_number: { type: 'integer', minimum: 0, maximum: 60 },
-    class_level: { type: ['string', 'null'], maxLength: 40 },
-    term: { type: ['string', 'null'], maxLength: 40 },
-    available_from: { type: ['string', 'null'], maxLength: 40 },
-    html_content: { type: 'string', maxLength: 500_000 },
-  },
 } as const;
 
 /**
