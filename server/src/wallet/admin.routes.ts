@@ -1,30 +1,12 @@
 import { signedInUser } from '../auth/guards.ts';
-import { idParams, listOf, type RoutesPlugin, recordId, replies, replyObject } from '../http/schemas.ts';
+import { idParams, listOf, type RoutesPlugin, replies, replyObject } from '../http/schemas.ts';
+import { decisionBody, paymentBody } from './wallet.schemas.ts';
 import type { WalletService } from './wallet.service.ts';
 import { paymentReply, withdrawalReply } from './wallet.views.ts';
 
 const statusQuery = {
   type: 'object',
   properties: { status: { type: 'string', enum: ['pending', 'approved', 'rejected'] } },
-} as const;
-
-const decisionBody = {
-  type: 'object',
-  required: ['action'],
-  properties: {
-    action: { type: 'string', enum: ['approved', 'rejected'] },
-    admin_note: { type: ['string', 'null'], maxLength: 1000 },
-  },
-} as const;
-
-const paymentBody = {
-  type: 'object',
-  required: ['user_id', 'amount', 'reference'],
-  properties: {
-    user_id: recordId,
-    amount: { anyOf: [{ type: 'number' }, { type: 'string', maxLength: 20 }] },
-    reference: { type: 'string', minLength: 1, maxLength: 200 },
-  },
 } as const;
 
 /** Payments and payouts in the console, mounted under /admin behind the administrators' guard. */

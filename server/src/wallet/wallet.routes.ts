@@ -8,43 +8,21 @@ import {
   pageOf,
   pageQuery,
   type RoutesPlugin,
-  recordId,
   replies,
   replyObject,
   text,
 } from '../http/schemas.ts';
+import { accountNumber, bankAccountBody, bankCode, withdrawBody } from './wallet.schemas.ts';
 import type { WalletService } from './wallet.service.ts';
 import { bankAccountReply, transactionReply, withdrawalReply } from './wallet.views.ts';
 
 const TRANSACTIONS_PER_PAGE = 20;
 const MAX_TRANSACTIONS_PER_PAGE = 100;
 
-/** Naira as a number or its text; the service checks the two decimals. */
-const amount = { anyOf: [{ type: 'number' }, { type: 'string', maxLength: 20 }] } as const;
-const accountNumber = { type: 'string', pattern: '^[0-9]{10}$' } as const;
-const bankCode = { type: 'string', minLength: 1, maxLength: 10, pattern: '^[0-9]+$' } as const;
-
 const verifyQuery = {
   type: 'object',
   required: ['account_number', 'bank_code'],
   properties: { account_number: accountNumber, bank_code: bankCode },
-} as const;
-
-const bankAccountBody = {
-  type: 'object',
-  required: ['bank_code', 'account_number'],
-  properties: {
-    // The bank's name is taken from the list by its code; the account name from verification.
-    bank_name: { type: 'string', maxLength: 200 },
-    bank_code: bankCode,
-    account_number: accountNumber,
-  },
-} as const;
-
-const withdrawBody = {
-  type: 'object',
-  required: ['amount', 'bank_account_id'],
-  properties: { amount, bank_account_id: recordId },
 } as const;
 
 const done = replies(replyObject({ ok: boolean }));

@@ -1,15 +1,7 @@
 import { signedInUser } from '../../auth/guards.ts';
 import { idParams, type RoutesPlugin } from '../../http/schemas.ts';
+import { groupBody } from './forum.schemas.ts';
 import type { ForumService } from './forum.service.ts';
-
-const groupBody = {
-  type: 'object',
-  required: ['name', 'scope'],
-  properties: {
-    name: { type: 'string', maxLength: 120 },
-    scope: { type: 'string', enum: ['public', 'private', 'subject'] },
-  },
-} as const;
 
 /** The console's discussion groups and reported posts, under /admin behind the administrators' guard. */
 export const forumAdminRoutes: RoutesPlugin<{ forum: ForumService }> = async (app, { forum }) => {

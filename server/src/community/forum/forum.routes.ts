@@ -1,12 +1,8 @@
 import { signedInUser } from '../../auth/guards.ts';
 import { base64BodyLimit } from '../../http/body-limits.ts';
 import { pageOf, pageQuery, type RoutesPlugin, recordId } from '../../http/schemas.ts';
-import {
-  FORUM_PICTURE_MAX_BYTES,
-  type ForumService,
-  MAX_POST_LENGTH,
-  POSTS_PER_PAGE,
-} from './forum.service.ts';
+import { postBody } from './forum.schemas.ts';
+import { FORUM_PICTURE_MAX_BYTES, type ForumService, POSTS_PER_PAGE } from './forum.service.ts';
 
 const groupParams = {
   type: 'object',
@@ -18,17 +14,6 @@ const postParams = {
   type: 'object',
   required: ['group_id', 'post_id'],
   properties: { group_id: recordId, post_id: recordId },
-} as const;
-
-const postBody = {
-  type: 'object',
-  required: ['content'],
-  properties: {
-    // Trimmed and checked again by the service; the schema stops bodies far over the limit.
-    content: { type: 'string', maxLength: MAX_POST_LENGTH * 2 },
-    parent_post_id: { anyOf: [recordId, { type: 'null' }] },
-    image: { anyOf: [{ type: 'string' }, { type: 'null' }] },
-  },
 } as const;
 
 const reportBody = {

@@ -1,21 +1,7 @@
 import { signedInUser } from '../../auth/guards.ts';
 import { idParams, type RoutesPlugin } from '../../http/schemas.ts';
-import { NEWS_CATEGORIES, type NewsService } from './news.service.ts';
-
-const optionalText = (maxLength: number) =>
-  ({ anyOf: [{ type: 'string', maxLength }, { type: 'null' }] }) as const;
-
-const newsBody = {
-  type: 'object',
-  required: ['title'],
-  properties: {
-    title: { type: 'string', maxLength: 300 },
-    body: optionalText(20_000),
-    image_url: optionalText(2000),
-    category: { anyOf: [{ type: 'string', enum: [...NEWS_CATEGORIES, ''] }, { type: 'null' }] },
-    important: { anyOf: [{ type: 'boolean' }, { type: 'null' }] },
-  },
-} as const;
+import { newsBody } from './news.schemas.ts';
+import type { NewsService } from './news.service.ts';
 
 /** The console's news, under /admin behind the administrators' guard. */
 export const newsAdminRoutes: RoutesPlugin<{ news: NewsService }> = async (app, { news }) => {
