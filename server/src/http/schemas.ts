@@ -1,3 +1,4 @@
+/** Schemas that many routes share, and the types read from schemas. */
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyPluginOptions } from 'fastify';
 import type { FromSchema, JSONSchema } from 'json-schema-to-ts';
@@ -10,8 +11,6 @@ import type { FromSchema, JSONSchema } from 'json-schema-to-ts';
 export type RequestOf<Schema extends JSONSchema> = KnownFields<FromSchema<Schema>>;
 
 type KnownFields<T> = T extends object ? { [Key in keyof T as string extends Key ? never : Key]: T[Key] } : T;
-
-/** Request schemas that many routes share. */
 
 /**
  * A plugin of routes whose request types (body, query, address) and reply types are read from
@@ -48,10 +47,7 @@ export function pageQuery(defaultLimit: number) {
   } as const;
 }
 
-export interface PageRequest {
-  page: number;
-  limit: number;
-}
+export type PageRequest = RequestOf<ReturnType<typeof pageQuery>>;
 
 export interface Page extends PageRequest {
   offset: number;

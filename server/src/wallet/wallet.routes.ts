@@ -2,19 +2,24 @@ import { signedInUser } from '../auth/guards.ts';
 import {
   boolean,
   idParams,
-  integer,
-  listOf,
-  number,
   pageOf,
   pageQuery,
   type RoutesPlugin,
   replies,
   replyObject,
-  text,
 } from '../http/schemas.ts';
 import { accountNumber, bankAccountBody, bankCode, withdrawBody } from './wallet.schemas.ts';
 import type { WalletService } from './wallet.service.ts';
-import { bankAccountReply, transactionReply, withdrawalReply } from './wallet.views.ts';
+import {
+  bankAccountReply,
+  bankAccountsReply,
+  banksReply,
+  overviewReply,
+  referralStatsReply,
+  transactionsPageReply,
+  verifiedAccountReply,
+  withdrawnReply,
+} from './wallet.views.ts';
 
 const TRANSACTIONS_PER_PAGE = 20;
 const MAX_TRANSACTIONS_PER_PAGE = 100;
@@ -27,21 +32,6 @@ const verifyQuery = {
 
 const done = replies(replyObject({ ok: boolean }));
 
-const referralStatsReply = replyObject({
-  referralCode: text,
-  walletBalance: number,
-  totalEarned: number,
-  total: integer,
-  pending: integer,
-  /** By generation: "gen1", "gen2", … */
-  commissionRates: { type: 'object', additionalProperties: number },
-  /** By generation number. */
-  generations: {
-    type: 'object',
-    additionalProperties: replyObject({ count: integer, earned: number, rate: number }),
-  },
-});
-
 export const walletRoutes: RoutesPlugin<{ wallet: WalletService }> = async (app, { wallet }) => {
   app.addHook('onRequest', app.requireUser);
 
@@ -49,7 +39,7 @@ export const walletRoutes: RoutesPlugin<{ wallet: WalletService }> = async (app,
     '/wallet/overview',
     {
       schema: {
-        response: replies(replyObject({ balance: number, wallet_balance: number, total_earned: number })),
+        response: replies(overviewReply),
       },
     },
     async (request) => wallet.overview(signedInUser(request)),
@@ -60,14 +50,7 @@ export const walletRoutes: RoutesPlugin<{ wallet: WalletService }> = async (app,
     {
       schema: {
         querystring: pageQuery(TRANSACTIONS_PER_PAGE),
-        response: replies(
-          replyObject({
-            transactions: listOf(transactionReply),
-            page: integer,
-            pages: integer,
-            total: integer,
-          }),
-        ),
+        response: replies(transactionsPageReply),
       },
     },
     async (request) =>
@@ -81,7 +64,7 @@ export const walletRoutes: RoutesPlugin<{ wallet: WalletService }> = async (app,
   app.get(
     '/wallet/banks',
     {
-      schema: { response: replies(replyObject({ banks: listOf(replyObject({ name: text, code: text })) })) },
+      schema: { response: replies(banksReply) },
     },
     async () => wallet.banks(),
   );
@@ -91,16 +74,14 @@ export const walletRoutes: RoutesPlugin<{ wallet: WalletService }> = async (app,
     {
       schema: {
         querystring: verifyQuery,
-        response: replies(replyObject({ account_name: text, account_number: text, verified: boolean })),
+        response: replies(verifiedAccountReply),
       },
     },
     async (request) => wallet.verifyAccount(request.query.account_number, request.query.bank_code),
   );
 
-  app.get(
-    '/wallet/bank-accounts',
-    { schema: { response: replies(replyObject({ accounts: listOf(bankAccountReply) })) } },
-    async (request) => wallet.bankAccounts(signedInUser(request)),
+  app.get('/wallet/bank-accounts', { schema: { response: replies(bankAccountsReply) } }, async (request) =>
+    wallet.bankAccounts(signedInUser(request)),
   );
 
   app.post(
@@ -125,7 +106,7 @@ export const walletRoutes: RoutesPlugin<{ wallet: WalletService }> = async (app,
     {
       schema: {
         body: withdrawBody,
-        response: replies(replyObject({ withdrawal: withdrawalReply, balance: number })),
+        response: replies(withdrawnReply),
       },
     },
     async (request, reply) =>

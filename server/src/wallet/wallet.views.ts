@@ -90,7 +90,9 @@ export function toPayment(payment: PaymentRow, commissions: EntryRow[], replayed
 
 // The replies' schemas. Amounts are naira with kobo, so numbers, never whole numbers.
 
-export const transactionReply = replyObject(
+export const overviewReply = replyObject({ balance: number, wallet_balance: number, total_earned: number });
+
+const transactionReply = replyObject(
   {
     id: integer,
     direction: text,
@@ -103,6 +105,36 @@ export const transactionReply = replyObject(
   { withdrawal_id: integer, status: textOrNull, admin_note: textOrNull },
 );
 
+export const transactionsPageReply = replyObject({
+  transactions: listOf(transactionReply),
+  page: integer,
+  pages: integer,
+  total: integer,
+});
+
+export const referralStatsReply = replyObject({
+  referralCode: text,
+  walletBalance: number,
+  totalEarned: number,
+  total: integer,
+  pending: integer,
+  /** By generation: "gen1", "gen2", … */
+  commissionRates: { type: 'object', additionalProperties: number },
+  /** By generation number. */
+  generations: {
+    type: 'object',
+    additionalProperties: replyObject({ count: integer, earned: number, rate: number }),
+  },
+});
+
+export const banksReply = replyObject({ banks: listOf(replyObject({ name: text, code: text })) });
+
+export const verifiedAccountReply = replyObject({
+  account_name: text,
+  account_number: text,
+  verified: boolean,
+});
+
 export const bankAccountReply = replyObject({
   id: integer,
   bank_name: text,
@@ -113,6 +145,8 @@ export const bankAccountReply = replyObject({
   is_default: boolean,
   created_at: text,
 });
+
+export const bankAccountsReply = replyObject({ accounts: listOf(bankAccountReply) });
 
 export const withdrawalReply = replyObject(
   {
@@ -130,6 +164,8 @@ export const withdrawalReply = replyObject(
   },
   { user_name: text },
 );
+
+export const withdrawnReply = replyObject({ withdrawal: withdrawalReply, balance: number });
 
 export const paymentReply = replyObject({
   id: integer,
