@@ -101,5 +101,3 @@ export const integerOrNull = { type: ['integer', 'null'] } as const;
 export const number = { type: 'number' } as const;
 export const numberOrNull = { type: ['number', 'null'] } as const;
 export const boolean = { type: 'boolean' } as const;
-export const choiceOf = <const Values extends readonly string[]>(values: Values) =>
-  ({ type: 'string', enum: values }) as const;
