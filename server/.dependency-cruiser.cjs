@@ -3,7 +3,8 @@
  *
  * Each domain folder (auth/, exams/, questions/, study/, ai/, community/, wallet/…) is layered routes →
  * services → repositories; another domain reaches it only through its services, or by importing its
- * types (table types, row shapes, the types of its ports), never its repositories, routes or views.
+ * types (table types, row shapes, the types of its ports) or its request and reply schemas (*.schemas.ts),
+ * never its repositories, routes or views.
  * A few modules are plain rules with no database behind them, and are shared as they stand.
  * app.ts, main.ts and seed.ts put the domains together and may import any of them; db/, http/ and
  * mail/ are the shared plumbing every domain uses.
@@ -29,11 +30,17 @@ module.exports = {
       severity: 'error',
       comment:
         "A domain reads and writes another domain's data only through that domain's *.service.ts: its " +
-        'repositories, routes and views are its own. Types (import type …) and tables.ts may be shared.',
+        'repositories, routes and views are its own. Types (import type …), tables.ts and *.schemas.ts (the HTTP contract) may be shared.',
       from: { path: `^server/src/(${DOMAINS})/` },
       to: {
         path: `^server/src/(${DOMAINS})/`,
-        pathNot: ['^server/src/$1/', '\\.service\\.ts$', '/tables\\.ts$', ...SHARED_MODULES],
+        pathNot: [
+          '^server/src/$1/',
+          '\\.service\\.ts$',
+          '\\.schemas\\.ts$',
+          '/tables\\.ts$',
+          ...SHARED_MODULES,
+        ],
         dependencyTypesNot: ['type-only'],
       },
     },

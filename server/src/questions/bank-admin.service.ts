@@ -4,9 +4,16 @@ import { badRequest, conflict, HttpError, notFound } from '../http/errors.ts';
 import type { Page } from '../http/schemas.ts';
 import { BankAdminRepository } from './admin.repository.ts';
 import { adminQuestion, adminSubject, institutionView } from './admin.views.ts';
-import { readInstitutionForm, readQuestionForm, readSubjectForm, readTopicForm } from './admin-forms.ts';
+import {
+  type Form,
+  readInstitutionForm,
+  readQuestionForm,
+  readSubjectForm,
+  readTopicForm,
+} from './admin-forms.ts';
 import { importUpload } from './bank-import.service.ts';
 import { QuestionsRepository } from './questions.repository.ts';
+import type { UploadRequest } from './questions.schemas.ts';
 import { topicView } from './questions.views.ts';
 import { QuestionReportsRepository } from './reports.repository.ts';
 import { adminReport } from './reports.views.ts';
@@ -16,18 +23,10 @@ import { readCsvUpload, UploadTooLargeError } from './upload-csv.ts';
 import { MAX_UPLOAD_BYTES, TOO_LARGE, type UploadProblem } from './upload-rows.ts';
 import { readSqlUpload } from './upload-sql.ts';
 
-type Form = Record<string, string | number | undefined>;
-
 export const QUESTION_NOT_FOUND = 'This question was not found.';
 export const SUBJECT_NOT_FOUND = 'This subject was not found.';
 export const TOPIC_NOT_FOUND = 'This topic was not found.';
 export const INSTITUTION_NOT_FOUND = 'This institution was not found.';
-
-export interface UploadRequest {
-  content: string;
-  format: 'csv' | 'sql';
-  default_subject_code?: string;
-}
 
 /** The bad lines an upload's refusal names in its text; the answer lists more. */
 const LINES_IN_TEXT = 5;

@@ -8,6 +8,12 @@ import { type AccountVerifier, VerificationError } from './account-verification.
 import { AmountError, commissionKobo, koboToNaira, nairaToKobo } from './money.ts';
 import BANKS from './nigerian-banks.json' with { type: 'json' };
 import { WalletRepository, type WithdrawalStatus } from './wallet.repository.ts';
+import type {
+  BankAccountRequest,
+  PaymentRequest,
+  WithdrawalDecision,
+  WithdrawalRequest,
+} from './wallet.schemas.ts';
 import { toBankAccount, toPayment, toTransaction, toWithdrawal } from './wallet.views.ts';
 
 export const GENERATIONS = 4;
@@ -144,7 +150,7 @@ export class WalletService {
   }
 
   /** The name is the verification's, never the client's; the first account becomes the default. */
-  async addBankAccount(user: User, input: { bank_code: string; account_number: string }) {
+  async addBankAccount(user: User, input: BankAccountRequest) {
     const bank = BANKS.find((candidate) => candidate.code === input.bank_code);
     if (!bank) throw badRequest(UNKNOWN_BANK);
     const resolved = await this.#resolve(input.account_number, bank.code);
@@ -183,7 +189,7 @@ export class WalletService {
    * Places a hold on the balance: the request and its debit are written in one transaction that holds
    * the user's row, so no two withdrawals read the same balance.
    */
-  async withdraw(user: User, input: { amount: unknown; bank_account_id: number }) {
+  async withdraw(user: User, input: WithdrawalRequest) {
     const amountKobo = amountOf(input.amount);
     if (amountKobo < MIN_WITHDRAWAL_KOBO) throw badRequest(MIN_WITHDRAWAL_TEXT);
     return writeTransaction(this.#db, async (trx) => {
@@ -230,11 +236,7 @@ export class WalletService {
    * Approving means the money was paid outside the system: the hold stays. Rejecting gives it back with a
    * refund entry. A decided request cannot be decided again.
    */
-  async decideWithdrawal(
-    adminId: number,
-    id: number,
-    input: { action: 'approved' | 'rejected'; admin_note?: string },
-  ) {
+  async decideWithdrawal(adminId: number, id: number, input: WithdrawalDecision) {
     const note = input.admin_note?.trim() || null;
     return auditedWrite(
       this.#db,
@@ -279,10 +281,7 @@ export class WalletService {
    * Records a learner's payment and credits commissions up the referral chain, four generations at most.
    * Idempotent on `reference`: a replay returns the first result and credits nothing new.
    */
-  async recordPayment(
-    actorId: number | null,
-    input: { user_id: number; amount: unknown; reference: string },
-  ) {
+  async recordPayment(actorId: number | null, input: PaymentRequest) {
     const amountKobo = amountOf(input.amount);
     const reference = input.reference.trim();
     if (reference === '') throw badRequest('Give the payment a reference.');

@@ -9,11 +9,11 @@ import { RateLimiter } from '../../http/rate-limit.ts';
 import type { Page } from '../../http/schemas.ts';
 import { MediaService } from '../../media/media.service.ts';
 import { type Picture, PictureError, preparePicture } from '../../media/pictures.ts';
-import { ForumRepository, type GroupRow, type GroupScope } from './forum.repository.ts';
+import { ForumRepository, type GroupRow } from './forum.repository.ts';
+import { type GroupRequest, MAX_POST_LENGTH, type PostRequest } from './forum.schemas.ts';
 import { toAdminGroup, toGroup, toPost } from './forum.views.ts';
 
 export const POSTS_PER_PAGE = 20;
-export const MAX_POST_LENGTH = 5000;
 /** The largest picture a learner may attach, before it is re-encoded. */
 export const FORUM_PICTURE_MAX_BYTES = MIB;
 export const MEDIA_KIND = 'forum_post';
@@ -144,11 +144,7 @@ export class ForumService {
   }
 
   /** A post, or with `parent_post_id` a reply; members only. The picture is checked and re-encoded. */
-  async createPost(
-    user: User,
-    groupId: number,
-    input: { content: string; parent_post_id?: number | null; image?: string | null },
-  ) {
+  async createPost(user: User, groupId: number, input: PostRequest) {
     const content = input.content.trim();
     if (content === '') throw badRequest(EMPTY_POST);
     if (content.length > MAX_POST_LENGTH) throw badRequest(POST_TOO_LONG);
@@ -233,7 +229,7 @@ export class ForumService {
     return (await this.#forum.groupsWithCounts()).map(toAdminGroup);
   }
 
-  async createGroup(adminId: number | null, input: { name: string; scope: GroupScope }) {
+  async createGroup(adminId: number | null, input: GroupRequest) {
     const name = input.name.trim();
     if (name === '') throw badRequest('Give the group a name.');
     return auditedWrite(
@@ -251,7 +247,7 @@ export class ForumService {
     );
   }
 
-  async updateGroup(adminId: number, id: number, input: { name: string; scope: GroupScope }) {
+  async updateGroup(adminId: number, id: number, input: GroupRequest) {
     const name = input.name.trim();
     if (name === '') throw badRequest('Give the group a name.');
     return auditedWrite(

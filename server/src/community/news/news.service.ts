@@ -2,20 +2,11 @@ import { auditedWrite } from '../../audit/audit.service.ts';
 import type { Db } from '../../db/schema.ts';
 import { badRequest, notFound } from '../../http/errors.ts';
 import { NewsRepository } from './news.repository.ts';
+import type { NewsInput } from './news.schemas.ts';
 import { toNewsItem } from './news.views.ts';
 
-/** The categories the news screen colours; the console offers them in this order. */
-export const NEWS_CATEGORIES = ['General', 'JAMB', 'WAEC', 'NECO', 'Study Tips', 'Nuvaleo'] as const;
 export const NEWS_NOT_FOUND = 'This news item was not found.';
 export const BAD_IMAGE_URL = 'The image address must start with http:// or https://';
-
-export interface NewsInput {
-  title: string;
-  body?: string | null;
-  image_url?: string | null;
-  category?: string | null;
-  important?: boolean | null;
-}
 
 function newsRecord(input: NewsInput) {
   const title = input.title.trim();

@@ -5,21 +5,10 @@ import { QuestionsService } from '../../questions/questions.service.ts';
 import { questionsDb } from '../../questions/tables.ts';
 import { webAddressOrNull } from '../web-address.ts';
 import { type CurriculaFilter, CurriculaRepository } from './curricula.repository.ts';
+import type { CurriculumInput } from './curricula.schemas.ts';
 import { toCurriculumItem } from './curricula.views.ts';
 
 export const CURRICULUM_NOT_FOUND = 'This curriculum entry was not found.';
-
-export const EXAM_BODIES = ['waec', 'neco', 'jamb', 'nabteb', 'post_utme', 'general'] as const;
-export const DOC_TYPES = ['syllabus', 'curriculum', 'scheme'] as const;
-
-export interface CurriculumInput {
-  title?: string;
-  exam_body: (typeof EXAM_BODIES)[number];
-  doc_type: (typeof DOC_TYPES)[number];
-  subject?: string;
-  url?: string | null;
-  content?: string;
-}
 
 export class CurriculaService {
   readonly #db: Db;

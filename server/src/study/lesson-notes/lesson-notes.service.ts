@@ -4,6 +4,7 @@ import { badRequest, forbidden, notFound } from '../../http/errors.ts';
 import { parseReleaseTime } from '../lagos-time.ts';
 import { type StudyDb, studyDb } from '../tables.ts';
 import { LessonNotesRepository } from './lesson-notes.repository.ts';
+import type { LessonNoteInput } from './lesson-notes.schemas.ts';
 import { isReleased, toLessonNote, toLessonNoteSummary } from './lesson-notes.views.ts';
 
 export const NOTE_NOT_FOUND = 'This lesson note was not found.';
@@ -11,17 +12,6 @@ export const CHOOSE_SUBJECT = 'Choose a subject for the lesson note.';
 export const WEEK_REQUIRED = 'Week number must be 1 or more.';
 export const UNKNOWN_SUBJECT = 'The chosen subject does not exist.';
 export const BAD_RELEASE_TIME = 'Available From must be a date and time such as 2027-01-04T08:00.';
-
-export interface LessonNoteInput {
-  title: string;
-  subject_id: number;
-  week_number: number;
-  class_level?: string | null;
-  term?: string | null;
-  /** Lagos wall-clock time without a zone as the console's box gives it, or with an offset; empty: now. */
-  available_from?: string | null;
-  html_content?: string;
-}
 
 const optionalText = (value: string | null | undefined) => {
   const trimmed = (value ?? '').trim();

@@ -5,28 +5,12 @@ import { MediaService } from '../../media/media.service.ts';
 import { type StudyDb, studyDb, type TextbookType } from '../tables.ts';
 import { webAddressOrNull } from '../web-address.ts';
 import { TextbooksRepository } from './textbooks.repository.ts';
+import type { TextbookInput } from './textbooks.schemas.ts';
 import { toTextbookContent, toTextbookItem } from './textbooks.views.ts';
 
 export const TEXTBOOK_NOT_FOUND = 'This textbook was not found.';
 export const NO_BOOK_TEXT = 'This resource has no text to read in the app.';
 export const UNKNOWN_SUBJECT = 'The chosen subject does not exist.';
-
-/** What the console sends for a textbook; the fields after `subject_id` are optional additions. */
-export interface TextbookInput {
-  title: string;
-  description?: string;
-  type: TextbookType;
-  url?: string | null;
-  subject_id?: number;
-  author?: string | null;
-  class_level?: string | null;
-  term?: string | null;
-  image_url?: string | null;
-  /** The book text; absent on an edit keeps the text the server holds. */
-  content?: string | null;
-  /** Bytes of the file at `url` when kept elsewhere; absent on an edit keeps the size the server holds. */
-  file_size?: number | null;
-}
 
 /** The library sends "video" for its video list and "pdf" for every kind of book and link. */
 const LIST_TYPES: Record<string, readonly TextbookType[]> = {
