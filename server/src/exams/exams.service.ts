@@ -3,7 +3,7 @@ import type { User } from '../auth/users.repository.ts';
 import { isUniqueViolation } from '../db/errors.ts';
 import { writeTransaction } from '../db/transaction.ts';
 import { badRequest, conflict, notFound, unauthorized } from '../http/errors.ts';
-import { poolBodies, type SetupBody, universityCode } from '../questions/exam-bodies.ts';
+import { poolBodies, universityCode } from '../questions/exam-bodies.ts';
 import type { DrawnQuestion, PoolFilter } from '../questions/questions.repository.ts';
 import type { QuestionsService } from '../questions/questions.service.ts';
 import {
@@ -21,6 +21,13 @@ import {
   type SavedAnswer,
 } from './attempts.repository.ts';
 import { attemptLimits } from './exam-rules.ts';
+import type {
+  AnswerRequest,
+  FinishRequest,
+  OfflineAttemptRequest,
+  OfflineQuestion,
+  StartRequest,
+} from './exams.schemas.ts';
 import {
   type AttemptSection,
   type AttemptSettings,
@@ -35,66 +42,8 @@ import {
 } from './exams.views.ts';
 import { type MarkedQuestion, markQuestion, type ResultFigures, summarise } from './marking.ts';
 import { type SchemePoint, THEORY_PASS_SHARE } from './rubric.ts';
-import type { AttemptRow, ClosedAs, ExamDb, ExamMode } from './tables.ts';
+import type { AttemptRow, ClosedAs, ExamDb } from './tables.ts';
 import type { TheoryMarker } from './theory-marker.ts';
-
-export interface StartRequest {
-  mode: ExamMode;
-  exam_body: SetupBody;
-  subjects: number[];
-  per_subject_count: number;
-  time_limit_minutes: number;
-  shuffle_questions: boolean;
-  shuffle_options: boolean;
-  university?: string;
-  question_type_filter?: 'mcq' | 'theory';
-  year?: number;
-  topic_ids?: number[];
-  candidate_name?: string;
-}
-
-export interface AnswerRequest {
-  question_id: number;
-  answer: string;
-  /** The player's number of this change, rising within the attempt. */
-  client_seq?: number;
-  /** When the device recorded the answer, by its own clock: sent with answers delivered late. */
-  recorded_at?: string;
-}
-
-export interface FinishRequest {
-  /** When the learner asked for the finish, by the device's clock: sent with a finish delivered late. */
-  requested_at?: string;
-}
-
-/** One question of an attempt taken on a device, as its upload carries it. */
-export interface OfflineQuestion {
-  question_id: number;
-  /** The bank's option labels in the order the device showed them. */
-  option_order: string[];
-  /** The shown label chosen; null when unanswered. */
-  answer: string | null;
-  /** Milliseconds of the attempt used when the answer was given, by the device's count. */
-  client_seq: number | null;
-  answered_at: string | null;
-}
-
-/** An attempt taken on a device without a connection, uploaded once it could be. */
-export interface OfflineAttemptRequest {
-  idempotency_key: string;
-  mode: ExamMode;
-  exam_body: SetupBody;
-  university?: string;
-  candidate_name?: string;
-  time_limit_minutes: number;
-  /** Subject ids in the order picked. */
-  subjects: number[];
-  started_at: string;
-  finished_at: string;
-  /** Seconds of the attempt used, by the device's own count. */
-  elapsed_seconds: number;
-  questions: OfflineQuestion[];
-}
 
 export interface ExamsServiceOptions {
   db: ExamDb;

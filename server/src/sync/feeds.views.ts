@@ -1,6 +1,6 @@
 /** The feeds' records as the offline cache reads them. */
 import { examTimeLimit } from '../exams/exam-rules.ts';
-import type { PastPaperRow, QuestionFeedRow } from './feeds.repository.ts';
+import type { PastPaperRow, QuestionFeedRow } from '../questions/question-feed.repository.ts';
 
 /** Labels of the examination bodies; other bodies take their key. */
 const BODY_LABELS: Record<string, string> = {
