@@ -193,7 +193,9 @@ describe('a wrong key reported, corrected and regraded', () => {
       .poll(() => dialogs.seen.at(-1))
       .toBe('Saved and regraded 1 finished attempt: 1 changed, 1 learner told on their dashboard.');
     expect(dialogs.seen.at(-2)).toMatch(/^Save this question and mark again every finished attempt/);
-    await expect.poll(() => first.textContent()).not.toContain('report');
+    // The row loses its report (and its place at the top, to any other reported question).
+    const saved = page.locator('.admin-table tbody tr', { hasText: target.stem });
+    await expect.poll(() => saved.textContent()).not.toContain('report');
     await context.close();
   });
 
