@@ -4,12 +4,12 @@ import { solveQuestion, solveQuestionImage } from '../api/ai';
 import { errorText } from '../api/errorText';
 import { RichText } from '../content/RichText';
 import { useDictation, useReadAloud } from '../content/speech';
+import { readAsDataUrl, shrinkPicture } from '../lib/shrinkPicture';
 import { useMounted } from '../lib/useMounted';
 import type { StudyViewProps } from '../study/studyViews';
 import { Button } from '../ui/Button';
 import { ErrorBox } from '../ui/ErrorBox';
 import { BackButton } from '../ui/HeaderBand';
-import { pictureForSolver } from './shrinkPicture';
 import {
   addRecent,
   answerSpeech,
@@ -114,7 +114,9 @@ export function AiSolverScreen({ onBack }: StudyViewProps) {
 
   const choosePicture = async (file: File | undefined) => {
     if (!file) return;
-    const picture = await pictureForSolver(file).catch(() => null);
+    const picture = await shrinkPicture(file)
+      .then(readAsDataUrl)
+      .catch(() => null);
     if (!mounted.current || picture === null) return;
     setImage(picture);
     setResult(null);
