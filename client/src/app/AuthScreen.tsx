@@ -13,6 +13,7 @@ import {
   signUpFailureText,
   signUpProblem,
 } from './authForms';
+import { NewPasswordFields, PasswordField } from './PasswordFields';
 import { Wordmark } from './Wordmark';
 
 interface AuthScreenProps {
@@ -266,28 +267,14 @@ export function AuthScreen({ onLogin, signupReferralCode, notice }: AuthScreenPr
                 onInput={setField('phone')}
               />
             </Field>
-            <Field id="signup-password" label="Password *">
-              <input
-                id="signup-password"
-                class="input"
-                type="password"
-                placeholder="At least 6 characters"
-                autoComplete="new-password"
-                value={form.password}
-                onInput={setField('password')}
-              />
-            </Field>
-            <Field id="signup-confirm" label="Confirm Password *">
-              <input
-                id="signup-confirm"
-                class="input"
-                type="password"
-                placeholder="Repeat your password"
-                autoComplete="new-password"
-                value={form.confirm}
-                onInput={setField('confirm')}
-              />
-            </Field>
+            <NewPasswordFields
+              ids={{ password: 'signup-password', confirm: 'signup-confirm' }}
+              labels={{ password: 'Password *', confirm: 'Confirm Password *' }}
+              password={form.password}
+              confirm={form.confirm}
+              onPassword={(password) => setForm((current) => ({ ...current, password }))}
+              onConfirm={(confirm) => setForm((current) => ({ ...current, confirm }))}
+            />
             <Field id="signup-ref" label="Referral Code " hint="(optional)">
               <input
                 id="signup-ref"
@@ -342,17 +329,14 @@ export function AuthScreen({ onLogin, signupReferralCode, notice }: AuthScreenPr
               onInput={(event) => setEmail(inputValue(event))}
             />
           </Field>
-          <Field id="signin-password" label="Password">
-            <input
-              id="signin-password"
-              class="input"
-              type="password"
-              placeholder="Enter your password"
-              autoComplete="current-password"
-              value={password}
-              onInput={(event) => setPassword(inputValue(event))}
-            />
-          </Field>
+          <PasswordField
+            id="signin-password"
+            label="Password"
+            kind="current"
+            placeholder="Enter your password"
+            value={password}
+            onValue={setPassword}
+          />
           <Button block type="submit" disabled={signInBusy}>
             {signInBusy ? 'Signing in…' : 'Sign In'}
           </Button>
