@@ -1,3 +1,4 @@
+import { type ExamMode, examTimeLimit, isSsceFamily, isUtmeFamily } from '@nuvaleo/core/exam-bodies';
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { errorText } from '../api/errorText';
@@ -14,16 +15,7 @@ import { readableShade } from '../lib/contrast';
 import { NOTHING_SAVED, startDeviceAttempt } from '../offline/deviceAttempts';
 import { Button } from '../ui/Button';
 import { readCandidateName, storeCandidateName } from './candidateName';
-import {
-  type ExamMode,
-  examBodyColour,
-  examBodyLabel,
-  examTimeLimit,
-  InstitutionTypes,
-  isSsceFamily,
-  isUtmeFamily,
-  ViolationLimit,
-} from './catalogue';
+import { examBodyColour, examBodyLabel, InstitutionTypes, ViolationLimit } from './catalogue';
 import {
   forUniversity,
   isUnreachable,

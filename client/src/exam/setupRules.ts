@@ -1,15 +1,14 @@
 /** The exam setup wizard's steps, checks, choices and the start request it composes. */
 
-import type { StartExamBody } from '../api/exams';
 import {
   type ExamBody,
   type ExamMode,
   examTimeLimit,
   isSsceFamily,
   isUtmeFamily,
-  PostUtmeUniversities,
-  type University,
-} from './catalogue';
+} from '@nuvaleo/core/exam-bodies';
+import type { StartExamBody } from '../api/exams';
+import { PostUtmeUniversities, type University } from './catalogue';
 
 export type SetupStep = 'university' | 'mode' | 'qtype' | 'subjects' | 'filter' | 'topics' | 'settings';
 export type QuestionType = 'mcq' | 'theory' | 'both';

@@ -1,7 +1,7 @@
+import { SETUP_BODIES } from '@nuvaleo/core/exam-bodies';
 import type { FastifyPluginAsync } from 'fastify';
 import { signedInUser, tokenClaimsOf } from '../auth/guards.ts';
 import { type IdRoute, idParams, recordId } from '../http/schemas.ts';
-import { SETUP_BODIES } from '../questions/exam-bodies.ts';
 import type {
   AnswerRequest,
   ExamsService,

@@ -1,8 +1,8 @@
 /** Attempts and their questions as the screens read them. */
-import { showOptions } from '../questions/selection.ts';
+import { showOptions } from '@nuvaleo/core/drawing';
+import { markQuestion, type ResultFigures } from '@nuvaleo/core/marking';
 import type { QuestionOption } from '../questions/tables.ts';
 import type { MarkingQuestionRow, PlayerQuestionRow } from './attempts.repository.ts';
-import { markQuestion, type ResultFigures } from './marking.ts';
 import type { AttemptRow, ExamMode } from './tables.ts';
 
 /** One subject of an attempt. */

@@ -3,8 +3,8 @@
  * field, so the administrator sees which box to mend.
  */
 
+import { QUESTION_BODIES, type QuestionBody } from '@nuvaleo/core/exam-bodies';
 import { badRequest } from '../http/errors.ts';
-import { QUESTION_BODIES, type QuestionBody } from './exam-bodies.ts';
 
 type Form = Record<string, string | number | undefined>;
 

@@ -1,3 +1,4 @@
+import { randomShuffleKey } from '@nuvaleo/core/drawing';
 import { recordAudit } from '../audit/audit.service.ts';
 import type { Db } from '../db/schema.ts';
 import { writeTransaction } from '../db/transaction.ts';
@@ -11,7 +12,6 @@ import { QuestionsRepository } from './questions.repository.ts';
 import { topicView } from './questions.views.ts';
 import { QuestionReportsRepository } from './reports.repository.ts';
 import { adminReport } from './reports.views.ts';
-import { randomShuffleKey } from './selection.ts';
 import { type QuestionsDb, questionsDb } from './tables.ts';
 import { readCsvUpload, UploadTooLargeError } from './upload-csv.ts';
 import { MAX_UPLOAD_BYTES, TOO_LARGE, type UploadProblem } from './upload-rows.ts';

@@ -1,6 +1,6 @@
+import { SETUP_BODIES, type SetupBody } from '@nuvaleo/core/exam-bodies';
 import type { FastifyPluginAsync } from 'fastify';
 import { recordId } from '../http/schemas.ts';
-import { SETUP_BODIES, type SetupBody } from './exam-bodies.ts';
 import type { QuestionsService } from './questions.service.ts';
 
 const examBody = { type: 'string', enum: SETUP_BODIES } as const;

@@ -1,10 +1,10 @@
+import type { Random } from '@nuvaleo/core/drawing';
+import { poolBodies, type SetupBody, universityCode } from '@nuvaleo/core/exam-bodies';
 import { notFound } from '../http/errors.ts';
-import { poolBodies, type SetupBody, universityCode } from './exam-bodies.ts';
 import { pickQuestions } from './picker.ts';
 import { type DrawnQuestion, type PoolFilter, QuestionsRepository } from './questions.repository.ts';
 import { setupSubject, topicView } from './questions.views.ts';
 import { QuestionReportsRepository } from './reports.repository.ts';
-import type { Random } from './selection.ts';
 import type { QuestionsDb, SubjectRow, TopicRow } from './tables.ts';
 
 export const SUBJECT_NOT_FOUND = 'This subject was not found.';

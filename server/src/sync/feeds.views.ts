@@ -1,5 +1,5 @@
 /** The feeds' records as the offline cache reads them. */
-import { examTimeLimit } from '../exams/exam-rules.ts';
+import { examTimeLimit } from '@nuvaleo/core/exam-bodies';
 import type { PastPaperRow, QuestionFeedRow } from './feeds.repository.ts';
 
 /** Labels of the examination bodies; other bodies take their key. */

@@ -1,4 +1,4 @@
-import { koboToNaira } from './money.ts';
+import { koboToNaira } from '@nuvaleo/core/money';
 import type {
   BankAccountRow,
   EntryRow,
