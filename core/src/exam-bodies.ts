@@ -24,6 +24,14 @@ export const SSCE_BODIES: readonly QuestionBody[] = ['waec', 'neco', 'nabteb'];
 
 export type ExamMode = 'practice' | 'exam';
 
+export const EXAM_BODY_LABELS: Readonly<Record<KnownExamBody, string>> = {
+  jamb: 'JAMB / UTME',
+  post_utme: 'Post UTME',
+  waec: 'WAEC',
+  neco: 'NECO',
+  nabteb: 'NABTEB',
+};
+
 /** Minutes of an exam-mode attempt; practice mode lets the learner choose. */
 export const EXAM_TIME_LIMITS: Readonly<Record<KnownExamBody, number>> = {
   jamb: 120,
@@ -39,11 +47,18 @@ export const DEFAULT_EXAM_TIME_LIMIT = 120;
 /** Questions per subject of an exam-mode attempt, whatever was asked. */
 export const EXAM_MODE_PER_SUBJECT = 40;
 
+/** Own keys only, so that "constructor" and the like are unknown bodies too. */
+function lookup<T>(table: Readonly<Record<KnownExamBody, T>>, body: ExamBody): T | undefined {
+  return Object.hasOwn(table, body) ? table[body as KnownExamBody] : undefined;
+}
+
 export function examTimeLimit(body: ExamBody): number {
-  // Own keys only, so that "constructor" and the like are unknown bodies too.
-  return Object.hasOwn(EXAM_TIME_LIMITS, body)
-    ? EXAM_TIME_LIMITS[body as KnownExamBody]
-    : DEFAULT_EXAM_TIME_LIMIT;
+  return lookup(EXAM_TIME_LIMITS, body) ?? DEFAULT_EXAM_TIME_LIMIT;
+}
+
+/** The body's label; a body the table does not know shows its key in capitals. */
+export function examBodyLabel(body: ExamBody): string {
+  return lookup(EXAM_BODY_LABELS, body) ?? body.toUpperCase();
 }
 
 /** Several subjects at once: one to four, exactly four in exam mode. */

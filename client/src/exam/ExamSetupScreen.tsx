@@ -1,4 +1,10 @@
-import { type ExamMode, examTimeLimit, isSsceFamily, isUtmeFamily } from '@nuvaleo/core/exam-bodies';
+import {
+  type ExamMode,
+  examBodyLabel,
+  examTimeLimit,
+  isSsceFamily,
+  isUtmeFamily,
+} from '@nuvaleo/core/exam-bodies';
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { errorText } from '../api/errorText';
@@ -15,7 +21,7 @@ import { readableShade } from '../lib/contrast';
 import { NOTHING_SAVED, startDeviceAttempt } from '../offline/deviceAttempts';
 import { Button } from '../ui/Button';
 import { readCandidateName, storeCandidateName } from './candidateName';
-import { examBodyColour, examBodyLabel, InstitutionTypes, ViolationLimit } from './catalogue';
+import { examBodyColour, InstitutionTypes, ViolationLimit } from './catalogue';
 import {
   forUniversity,
   isUnreachable,

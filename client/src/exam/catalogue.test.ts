@@ -1,10 +1,9 @@
-import { examTimeLimit, isSsceFamily, isUtmeFamily } from '@nuvaleo/core/exam-bodies';
+import { examBodyLabel, examTimeLimit, isSsceFamily, isUtmeFamily } from '@nuvaleo/core/exam-bodies';
 import { gradeBand } from '@nuvaleo/core/grading';
 import { describe, expect, it } from 'vitest';
 import {
   AnswerLetters,
   examBodyColour,
-  examBodyLabel,
   formatCountdown,
   formatDuration,
   HomeExamCards,

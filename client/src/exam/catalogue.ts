@@ -5,14 +5,6 @@
  */
 import type { ExamBody, ExamMode, KnownExamBody } from '@nuvaleo/core/exam-bodies';
 
-export const ExamBodyLabels: Readonly<Record<KnownExamBody, string>> = {
-  jamb: 'JAMB / UTME',
-  post_utme: 'Post UTME',
-  waec: 'WAEC',
-  neco: 'NECO',
-  nabteb: 'NABTEB',
-};
-
 export const ExamBodyColours: Readonly<Record<KnownExamBody, string>> = {
   jamb: '#B8860B',
   post_utme: '#9333ea',
@@ -26,10 +18,6 @@ const FALLBACK_COLOUR = '#2461EA';
 /** Own keys only, so that "constructor" and the like are unknown bodies too. */
 function lookup<T>(table: Readonly<Record<KnownExamBody, T>>, body: ExamBody): T | undefined {
   return Object.hasOwn(table, body) ? table[body as KnownExamBody] : undefined;
-}
-
-export function examBodyLabel(body: ExamBody): string {
-  return lookup(ExamBodyLabels, body) ?? body.toUpperCase();
 }
 
 export function examBodyColour(body: ExamBody): string {
