@@ -47,6 +47,9 @@ export const DEFAULT_EXAM_TIME_LIMIT = 120;
 /** Questions per subject of an exam-mode attempt, whatever was asked. */
 export const EXAM_MODE_PER_SUBJECT = 40;
 
+/** The most subjects one attempt takes (the UTME's four). */
+export const MAX_SUBJECTS = 4;
+
 /** Own keys only, so that "constructor" and the like are unknown bodies too. */
 function lookup<T>(table: Readonly<Record<KnownExamBody, T>>, body: ExamBody): T | undefined {
   return Object.hasOwn(table, body) ? table[body as KnownExamBody] : undefined;

@@ -4,6 +4,7 @@ import {
   examTimeLimit,
   isSsceFamily,
   isUtmeFamily,
+  MAX_SUBJECTS,
 } from '@nuvaleo/core/exam-bodies';
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
@@ -40,7 +41,6 @@ import {
   filterUniversities,
   type Id,
   initialChoices,
-  MaxUtmeSubjects,
   namedListFrom,
   type PracticeFilter,
   QuestionCountChoices,
@@ -532,7 +532,7 @@ function SubjectsStep({
   onToggle: (id: Id) => void;
 }) {
   const utme = isUtmeFamily(examBody);
-  const full = utme && selected.length >= MaxUtmeSubjects;
+  const full = utme && selected.length >= MAX_SUBJECTS;
   return (
     <StepPanel
       title={utme ? 'Select Subjects' : 'Select Subject'}

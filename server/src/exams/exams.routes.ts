@@ -1,4 +1,4 @@
-import { SETUP_BODIES } from '@nuvaleo/core/exam-bodies';
+import { MAX_SUBJECTS, SETUP_BODIES } from '@nuvaleo/core/exam-bodies';
 import type { FastifyPluginAsync } from 'fastify';
 import { signedInUser, tokenClaimsOf } from '../auth/guards.ts';
 import { type IdRoute, idParams, recordId } from '../http/schemas.ts';
@@ -20,7 +20,7 @@ const startBody = {
   properties: {
     mode: { type: 'string', enum: ['practice', 'exam'] },
     exam_body: { type: 'string', enum: SETUP_BODIES },
-    subjects: { type: 'array', minItems: 1, maxItems: 4, uniqueItems: true, items: recordId },
+    subjects: { type: 'array', minItems: 1, maxItems: MAX_SUBJECTS, uniqueItems: true, items: recordId },
     per_subject_count: { type: 'integer', minimum: 1, maximum: 100, default: 40 },
     time_limit_minutes: { type: 'integer', minimum: 1, maximum: 300, default: 60 },
     shuffle_questions: { type: 'boolean', default: true },
@@ -94,7 +94,7 @@ const offlineAttemptBody = {
     university: { type: 'string', maxLength: 40 },
     candidate_name: { type: 'string', maxLength: 120 },
     time_limit_minutes: { type: 'integer', minimum: 1, maximum: 300 },
-    subjects: { type: 'array', minItems: 1, maxItems: 4, uniqueItems: true, items: recordId },
+    subjects: { type: 'array', minItems: 1, maxItems: MAX_SUBJECTS, uniqueItems: true, items: recordId },
     started_at: { type: 'string', format: 'date-time' },
     finished_at: { type: 'string', format: 'date-time' },
     elapsed_seconds: { type: 'integer', minimum: 0, maximum: 1_000_000 },
