@@ -51,9 +51,7 @@ let entries: KitEntry[] | undefined;
 
 /** Every entry of the eight kits, gathered once. */
 export function allKitEntries(): Promise<KitEntry[]> {
-  entries ??= Object.entries(KITS).flatMap(([key, categories]) =>
-    entriesOf(key, categories as readonly KitCategory[]),
-  );
+  entries ??= Object.entries(KITS).flatMap(([key, categories]) => entriesOf(key, categories));
   return Promise.resolve(entries);
 }
 
