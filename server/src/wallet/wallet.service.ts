@@ -7,7 +7,7 @@ import {
   MIN_WITHDRAWAL_TEXT,
   nairaToKobo,
 } from '@nuvaleo/core/money';
-import { recordAudit } from '../audit/audit.service.ts';
+import { auditedWrite, nothingChanged } from '../audit/audit.service.ts';
 import type { User } from '../auth/users.repository.ts';
 import type { Db } from '../db/schema.ts';
 import { writeTransaction } from '../db/transaction.ts';
@@ -241,40 +241,43 @@ export class WalletService {
     input: { action: 'approved' | 'rejected'; admin_note?: string },
   ) {
     const note = input.admin_note?.trim() || null;
-    return writeTransaction(this.#db, async (trx) => {
-      const wallet = new WalletRepository(trx);
-      const withdrawal = await wallet.withdrawalForUpdate(id);
-      if (!withdrawal) throw notFound(WITHDRAWAL_NOT_FOUND);
-      if (withdrawal.status !== 'pending') throw conflict(ALREADY_DECIDED);
-      const decidedAt = this.#time();
-      const decided = await wallet.decideWithdrawal(id, {
-        status: input.action,
-        admin_note: note,
-        decided_by: adminId,
-        decided_at: decidedAt,
-      });
-      if (input.action === 'rejected') {
-        await wallet.insertEntry({
-          user_id: withdrawal.user_id,
-          amount_kobo: withdrawal.amount_kobo,
-          direction: 'credit',
-          type: 'refund',
-          description: 'Withdrawal request declined: amount returned',
-          reference: `withdrawal-${withdrawal.id}-refund`,
-          payment_id: null,
-          generation: null,
-          withdrawal_id: withdrawal.id,
-          created_at: decidedAt,
+    return auditedWrite(
+      this.#db,
+      async (trx) => {
+        const wallet = new WalletRepository(trx);
+        const withdrawal = await wallet.withdrawalForUpdate(id);
+        if (!withdrawal) throw notFound(WITHDRAWAL_NOT_FOUND);
+        if (withdrawal.status !== 'pending') throw conflict(ALREADY_DECIDED);
+        const decidedAt = this.#time();
+        const decided = await wallet.decideWithdrawal(id, {
+          status: input.action,
+          admin_note: note,
+          decided_by: adminId,
+          decided_at: decidedAt,
         });
-      }
-      await recordAudit(trx, {
-        actorId: adminId,
+        if (input.action === 'rejected') {
+          await wallet.insertEntry({
+            user_id: withdrawal.user_id,
+            amount_kobo: withdrawal.amount_kobo,
+            direction: 'credit',
+            type: 'refund',
+            description: 'Withdrawal request declined: amount returned',
+            reference: `withdrawal-${withdrawal.id}-refund`,
+            payment_id: null,
+            generation: null,
+            withdrawal_id: withdrawal.id,
+            created_at: decidedAt,
+          });
+        }
+        return toWithdrawal(decided);
+      },
+      {
+        actor: adminId,
+        kind: 'withdrawal',
         action: input.action === 'approved' ? 'approve' : 'reject',
-        recordKind: 'withdrawal',
         recordId: id,
-      });
-      return toWithdrawal(decided);
-    });
+      },
+    );
   }
 
   /**
@@ -288,55 +291,57 @@ export class WalletService {
     const amountKobo = amountOf(input.amount);
     const reference = input.reference.trim();
     if (reference === '') throw badRequest('Give the payment a reference.');
-    return writeTransaction(this.#db, async (trx) => {
-      const wallet = new WalletRepository(trx);
-      const payer = await wallet.referrerOf(input.user_id);
-      if (!payer) throw notFound(USER_NOT_FOUND);
-      const createdAt = this.#time();
-      const payment = await wallet.insertPaymentUnlessKnown({
-        user_id: payer.id,
-        amount_kobo: amountKobo,
-        reference,
-        recorded_by: actorId,
-        created_at: createdAt,
-      });
-      if (!payment) {
-        const first = await wallet.paymentByReference(reference);
-        if (!first || first.user_id !== payer.id || first.amount_kobo !== amountKobo)
-          throw conflict(REFERENCE_TAKEN);
-        return toPayment(first, await wallet.commissionsOfPayment(first.id), true);
-      }
-      const seen = new Set([payer.id]);
-      let next = payer.referred_by;
-      for (let generation = 1; generation <= GENERATIONS && next !== null && !seen.has(next); generation++) {
-        const referrer = await wallet.referrerOf(next);
-        if (!referrer) break;
-        seen.add(referrer.id);
-        const commission = commissionKobo(amountKobo, this.#rates[generation - 1]);
-        if (commission > 0) {
-          await wallet.insertEntry({
-            user_id: referrer.id,
-            amount_kobo: commission,
-            direction: 'credit',
-            type: 'commission',
-            description: `${ORDINALS[generation - 1]} generation referral commission`,
-            reference: `payment-${payment.id}`,
-            payment_id: payment.id,
-            generation,
-            withdrawal_id: null,
-            created_at: createdAt,
-          });
+    return auditedWrite(
+      this.#db,
+      async (trx) => {
+        const wallet = new WalletRepository(trx);
+        const payer = await wallet.referrerOf(input.user_id);
+        if (!payer) throw notFound(USER_NOT_FOUND);
+        const createdAt = this.#time();
+        const payment = await wallet.insertPaymentUnlessKnown({
+          user_id: payer.id,
+          amount_kobo: amountKobo,
+          reference,
+          recorded_by: actorId,
+          created_at: createdAt,
+        });
+        if (!payment) {
+          const first = await wallet.paymentByReference(reference);
+          if (!first || first.user_id !== payer.id || first.amount_kobo !== amountKobo)
+            throw conflict(REFERENCE_TAKEN);
+          return nothingChanged(toPayment(first, await wallet.commissionsOfPayment(first.id), true));
         }
-        next = referrer.referred_by;
-      }
-      await recordAudit(trx, {
-        actorId,
-        action: 'record_payment',
-        recordKind: 'payment',
-        recordId: payment.id,
-      });
-      return toPayment(payment, await wallet.commissionsOfPayment(payment.id), false);
-    });
+        const seen = new Set([payer.id]);
+        let next = payer.referred_by;
+        for (
+          let generation = 1;
+          generation <= GENERATIONS && next !== null && !seen.has(next);
+          generation++
+        ) {
+          const referrer = await wallet.referrerOf(next);
+          if (!referrer) break;
+          seen.add(referrer.id);
+          const commission = commissionKobo(amountKobo, this.#rates[generation - 1]);
+          if (commission > 0) {
+            await wallet.insertEntry({
+              user_id: referrer.id,
+              amount_kobo: commission,
+              direction: 'credit',
+              type: 'commission',
+              description: `${ORDINALS[generation - 1]} generation referral commission`,
+              reference: `payment-${payment.id}`,
+              payment_id: payment.id,
+              generation,
+              withdrawal_id: null,
+              created_at: createdAt,
+            });
+          }
+          next = referrer.referred_by;
+        }
+        return toPayment(payment, await wallet.commissionsOfPayment(payment.id), false);
+      },
+      { actor: actorId, kind: 'payment', action: 'record_payment', recordId: (payment) => payment.id },
+    );
   }
 
   /** Naira paid in by learners, for the console's statistics. */

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { recordAudit } from '../../audit/audit.service.ts';
+import { auditedWrite } from '../../audit/audit.service.ts';
 import type { User } from '../../auth/users.repository.ts';
 import type { Db } from '../../db/schema.ts';
 import { writeTransaction } from '../../db/transaction.ts';
@@ -193,23 +193,27 @@ export class ForumService {
 
   /** The author or an administrator; a post goes with its replies and every picture of them. */
   async deletePost(user: User, groupId: number, postId: number) {
-    await writeTransaction(this.#db, async (trx) => {
+    const found = await this.#forum.post(groupId, postId);
+    if (!found) throw notFound(POST_NOT_FOUND);
+    const ownPost = found.user_id === user.id;
+    if (!ownPost && user.role !== 'admin') throw forbidden(NOT_YOUR_POST);
+    const remove = async (trx: Db) => {
       const forum = new ForumRepository(trx);
       const post = await forum.post(groupId, postId);
       if (!post) throw notFound(POST_NOT_FOUND);
-      const isAdmin = user.role === 'admin';
-      if (post.user_id !== user.id && !isAdmin) throw forbidden(NOT_YOUR_POST);
       await deleteThreads(trx, await forum.threadIds(post.id));
       await forum.deletePost(post.id);
-      if (post.user_id !== user.id) {
-        await recordAudit(trx, {
-          actorId: user.id,
-          action: 'delete',
-          recordKind: 'forum_post',
-          recordId: post.id,
-        });
-      }
-    });
+    };
+    // An administrator removing someone else's post is moderating: an administration write.
+    if (ownPost) await writeTransaction(this.#db, remove);
+    else {
+      await auditedWrite(this.#db, remove, {
+        actor: user.id,
+        kind: 'forum_post',
+        action: 'delete',
+        recordId: postId,
+      });
+    }
     return { ok: true };
   }
 
@@ -232,56 +236,50 @@ export class ForumService {
   async createGroup(adminId: number | null, input: { name: string; scope: GroupScope }) {
     const name = input.name.trim();
     if (name === '') throw badRequest('Give the group a name.');
-    return writeTransaction(this.#db, async (trx) => {
-      const group = await new ForumRepository(trx).insertGroup({
-        name,
-        scope: input.scope,
-        invite_code: input.scope === 'private' ? newInviteCode() : null,
-        created_at: this.#time(),
-      });
-      await recordAudit(trx, {
-        actorId: adminId,
-        action: 'create',
-        recordKind: 'discussion_group',
-        recordId: group.id,
-      });
-      return toAdminGroup(group);
-    });
+    return auditedWrite(
+      this.#db,
+      async (trx) =>
+        toAdminGroup(
+          await new ForumRepository(trx).insertGroup({
+            name,
+            scope: input.scope,
+            invite_code: input.scope === 'private' ? newInviteCode() : null,
+            created_at: this.#time(),
+          }),
+        ),
+      { actor: adminId, kind: 'discussion_group', action: 'create', recordId: (group) => group.id },
+    );
   }
 
   async updateGroup(adminId: number, id: number, input: { name: string; scope: GroupScope }) {
     const name = input.name.trim();
     if (name === '') throw badRequest('Give the group a name.');
-    return writeTransaction(this.#db, async (trx) => {
-      const forum = new ForumRepository(trx);
-      const existing = await forum.group(id);
-      if (!existing) throw notFound(GROUP_NOT_FOUND);
-      const inviteCode = input.scope === 'private' ? (existing.invite_code ?? newInviteCode()) : null;
-      const group = await forum.updateGroup(id, { name, scope: input.scope, invite_code: inviteCode });
-      if (!group) throw notFound(GROUP_NOT_FOUND);
-      await recordAudit(trx, {
-        actorId: adminId,
-        action: 'update',
-        recordKind: 'discussion_group',
-        recordId: id,
-      });
-      return toAdminGroup(group);
-    });
+    return auditedWrite(
+      this.#db,
+      async (trx) => {
+        const forum = new ForumRepository(trx);
+        const existing = await forum.group(id);
+        if (!existing) throw notFound(GROUP_NOT_FOUND);
+        const inviteCode = input.scope === 'private' ? (existing.invite_code ?? newInviteCode()) : null;
+        const group = await forum.updateGroup(id, { name, scope: input.scope, invite_code: inviteCode });
+        if (!group) throw notFound(GROUP_NOT_FOUND);
+        return toAdminGroup(group);
+      },
+      { actor: adminId, kind: 'discussion_group', action: 'update', recordId: id },
+    );
   }
 
   async deleteGroup(adminId: number, id: number) {
-    await writeTransaction(this.#db, async (trx) => {
-      const forum = new ForumRepository(trx);
-      if (!(await forum.group(id))) throw notFound(GROUP_NOT_FOUND);
-      await deleteThreads(trx, await forum.groupPostIds(id));
-      await forum.deleteGroup(id);
-      await recordAudit(trx, {
-        actorId: adminId,
-        action: 'delete',
-        recordKind: 'discussion_group',
-        recordId: id,
-      });
-    });
+    await auditedWrite(
+      this.#db,
+      async (trx) => {
+        const forum = new ForumRepository(trx);
+        if (!(await forum.group(id))) throw notFound(GROUP_NOT_FOUND);
+        await deleteThreads(trx, await forum.groupPostIds(id));
+        await forum.deleteGroup(id);
+      },
+      { actor: adminId, kind: 'discussion_group', action: 'delete', recordId: id },
+    );
     return { ok: true };
   }
 

@@ -1,6 +1,5 @@
-import { recordAudit } from '../../audit/audit.service.ts';
+import { auditedWrite } from '../../audit/audit.service.ts';
 import type { Db } from '../../db/schema.ts';
-import { writeTransaction } from '../../db/transaction.ts';
 import { badRequest, notFound } from '../../http/errors.ts';
 import { studyDb } from '../tables.ts';
 import { webAddressOrNull } from '../web-address.ts';
@@ -34,33 +33,42 @@ export class CurriculaService {
   }
 
   async create(input: CurriculumInput, actorId: number | null) {
-    return writeTransaction(this.#db, async (trx) => {
-      const repository = new CurriculaRepository(trx);
-      const id = await repository.insert({
-        ...(await this.#fields(trx, input)),
-        created_at: new Date().toISOString(),
-      });
-      await recordAudit(trx, { actorId, action: 'create', recordKind: 'curriculum', recordId: id });
-      return this.#item(repository, id);
-    });
+    return auditedWrite(
+      this.#db,
+      async (trx) => {
+        const repository = new CurriculaRepository(trx);
+        const id = await repository.insert({
+          ...(await this.#fields(trx, input)),
+          created_at: new Date().toISOString(),
+        });
+        return this.#item(repository, id);
+      },
+      { actor: actorId, kind: 'curriculum', action: 'create', recordId: (item) => item.id },
+    );
   }
 
   async update(id: number, input: CurriculumInput, actorId: number | null) {
-    return writeTransaction(this.#db, async (trx) => {
-      const repository = new CurriculaRepository(trx);
-      if (!(await repository.update(id, await this.#fields(trx, input))))
-        throw notFound(CURRICULUM_NOT_FOUND);
-      await recordAudit(trx, { actorId, action: 'update', recordKind: 'curriculum', recordId: id });
-      return this.#item(repository, id);
-    });
+    return auditedWrite(
+      this.#db,
+      async (trx) => {
+        const repository = new CurriculaRepository(trx);
+        if (!(await repository.update(id, await this.#fields(trx, input))))
+          throw notFound(CURRICULUM_NOT_FOUND);
+        return this.#item(repository, id);
+      },
+      { actor: actorId, kind: 'curriculum', action: 'update', recordId: id },
+    );
   }
 
   async delete(id: number, actorId: number | null) {
-    return writeTransaction(this.#db, async (trx) => {
-      if (!(await new CurriculaRepository(trx).delete(id))) throw notFound(CURRICULUM_NOT_FOUND);
-      await recordAudit(trx, { actorId, action: 'delete', recordKind: 'curriculum', recordId: id });
-      return { id, deleted: true };
-    });
+    return auditedWrite(
+      this.#db,
+      async (trx) => {
+        if (!(await new CurriculaRepository(trx).delete(id))) throw notFound(CURRICULUM_NOT_FOUND);
+        return { id, deleted: true };
+      },
+      { actor: actorId, kind: 'curriculum', action: 'delete', recordId: id },
+    );
   }
 
   /** The fields stored; the subject typed is matched to the bank's subject of that name when there is one. */

@@ -1,6 +1,5 @@
-import { recordAudit } from '../../audit/audit.service.ts';
+import { auditedWrite } from '../../audit/audit.service.ts';
 import type { Db, Role } from '../../db/schema.ts';
-import { writeTransaction } from '../../db/transaction.ts';
 import { badRequest, forbidden, notFound } from '../../http/errors.ts';
 import { parseReleaseTime } from '../lagos-time.ts';
 import { type StudyDb, studyDb } from '../tables.ts';
@@ -66,50 +65,44 @@ export class LessonNotesService {
   }
 
   async create(input: LessonNoteInput, actorId: number | null) {
-    return writeTransaction(this.#db, async (trx) => {
-      const repository = new LessonNotesRepository(trx);
-      const now = new Date().toISOString();
-      const id = await repository.insert({
-        ...(await fields(repository, input)),
-        created_at: now,
-        updated_at: now,
-      });
-      await recordAudit(trx as unknown as Db, {
-        actorId,
-        action: 'create',
-        recordKind: 'lesson_note',
-        recordId: id,
-      });
-      return this.#noteOf(repository, id);
-    });
+    return auditedWrite(
+      this.#db,
+      async (trx) => {
+        const repository = new LessonNotesRepository(trx);
+        const now = new Date().toISOString();
+        const id = await repository.insert({
+          ...(await fields(repository, input)),
+          created_at: now,
+          updated_at: now,
+        });
+        return this.#noteOf(repository, id);
+      },
+      { actor: actorId, kind: 'lesson_note', action: 'create', recordId: (note) => note.id },
+    );
   }
 
   async update(id: number, input: LessonNoteInput, actorId: number | null) {
-    return writeTransaction(this.#db, async (trx) => {
-      const repository = new LessonNotesRepository(trx);
-      const changes = { ...(await fields(repository, input)), updated_at: new Date().toISOString() };
-      if (!(await repository.update(id, changes))) throw notFound(NOTE_NOT_FOUND);
-      await recordAudit(trx as unknown as Db, {
-        actorId,
-        action: 'update',
-        recordKind: 'lesson_note',
-        recordId: id,
-      });
-      return this.#noteOf(repository, id);
-    });
+    return auditedWrite(
+      this.#db,
+      async (trx) => {
+        const repository = new LessonNotesRepository(trx);
+        const changes = { ...(await fields(repository, input)), updated_at: new Date().toISOString() };
+        if (!(await repository.update(id, changes))) throw notFound(NOTE_NOT_FOUND);
+        return this.#noteOf(repository, id);
+      },
+      { actor: actorId, kind: 'lesson_note', action: 'update', recordId: id },
+    );
   }
 
   async delete(id: number, actorId: number | null) {
-    return writeTransaction(this.#db, async (trx) => {
-      if (!(await new LessonNotesRepository(trx).delete(id))) throw notFound(NOTE_NOT_FOUND);
-      await recordAudit(trx as unknown as Db, {
-        actorId,
-        action: 'delete',
-        recordKind: 'lesson_note',
-        recordId: id,
-      });
-      return { id, deleted: true };
-    });
+    return auditedWrite(
+      this.#db,
+      async (trx) => {
+        if (!(await new LessonNotesRepository(trx).delete(id))) throw notFound(NOTE_NOT_FOUND);
+        return { id, deleted: true };
+      },
+      { actor: actorId, kind: 'lesson_note', action: 'delete', recordId: id },
+    );
   }
 
   async #noteOf(repository: LessonNotesRepository, id: number) {
