@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { markTheory, type SchemePoint } from '../src/exams/rubric.ts';
+import { markTheory, type SchemePoint } from './rubric.ts';
 
 /** Marking schemes of a few theory questions, written for this table. */
 const PHOTOSYNTHESIS: SchemePoint[] = [

@@ -8,7 +8,7 @@ import {
   showOptions,
   shuffled,
   takeRun,
-} from '../src/questions/selection.ts';
+} from './drawing.ts';
 
 /** A repeatable stream of numbers in [0, 1) (mulberry32). */
 function seeded(seed: number): () => number {

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  type DeviceDrawRequest,
-  type DrawableQuestion,
-  drawOnDevice,
-  markOnDevice,
-  summariseOnDevice,
-} from './deviceDrawing';
+import { type DeviceDrawRequest, type DrawableQuestion, drawOnDevice } from './drawing.ts';
+import { figuresOf, markQuestion } from './marking.ts';
 
 /** A fixed sequence of numbers in [0, 1), repeated. */
 function sequence(...values: number[]) {
@@ -101,7 +96,7 @@ describe('drawing on the device', () => {
   });
 });
 
-describe('marking on the device', () => {
+describe('marking objective answers shown in another order', () => {
   it.each([
     // Shown in the order C, A, D, B: the key "A" is shown as B.
     ['B', true, 'B'],
@@ -109,44 +104,48 @@ describe('marking on the device', () => {
     [null, false, 'B'],
     ['Z', false, 'B'],
   ] as const)('answer %s is right: %s (key shown as %s)', (answer, isCorrect, correctAnswer) => {
-    const marked = markOnDevice({
+    const marked = markQuestion({
       questionNumber: 1,
       subjectId: 1,
+      type: 'objective',
       optionOrder: ['C', 'A', 'D', 'B'],
       bankAnswer: 'A',
+      keyPoints: [],
       answer,
     });
-    expect(marked).toMatchObject({ isCorrect, correctAnswer, answered: answer !== null });
+    expect(marked).toMatchObject({ isCorrect, correctAnswer, mark: isCorrect ? 1 : 0 });
   });
 
-  it('weighs each subject the same over several subjects, as the server does', () => {
+  it('weighs each subject the same over several subjects', () => {
     const mark = (subjectId: number, isCorrect: boolean, answered = true) => ({
-      questionNumber: 0,
       subjectId,
-      correctAnswer: 'A',
       answered,
       isCorrect,
+      mark: isCorrect ? 1 : 0,
     });
+    const subjects = [
+      { id: 1, name: 'One' },
+      { id: 2, name: 'Two' },
+    ];
     // Subject 1: 1 of 1 right; subject 2: 1 of 3 right, one unanswered.
     const marked = [mark(1, true), mark(2, true), mark(2, false), mark(2, false, false)];
-    expect(summariseOnDevice('waec', [1, 2], marked)).toEqual({
+    expect(figuresOf({ examBody: 'waec', subjects, questions: marked })).toEqual({
       percentage: 66.67,
+      score: 66.67,
       aggregate: 133.33,
-      maxScore: 200,
+      max_score: 200,
       correct: 2,
       wrong: 1,
       unanswered: 1,
       total: 4,
-      subjects: [
-        { subjectId: 1, score: 100, correct: 1, wrong: 0, unanswered: 0, total: 1 },
-        { subjectId: 2, score: 33.33, correct: 1, wrong: 1, unanswered: 1, total: 3 },
+      subject_breakdown: [
+        { subject_id: 1, subject: 'One', score: 100, correct: 1, wrong: 0, unanswered: 0, total: 1 },
+        { subject_id: 2, subject: 'Two', score: 33.33, correct: 1, wrong: 1, unanswered: 1, total: 3 },
       ],
     });
-    expect(summariseOnDevice('waec', [2], marked.slice(1))).toMatchObject({ percentage: 33.33 });
-    expect(summariseOnDevice('waec', [2], marked.slice(1))).not.toHaveProperty('aggregate');
-    expect(summariseOnDevice('jamb', [2], marked.slice(1))).toMatchObject({
-      percentage: 33.33,
-      maxScore: 100,
-    });
+    const second = { subjects: [subjects[1]], questions: marked.slice(1) };
+    expect(figuresOf({ examBody: 'waec', ...second })).toMatchObject({ percentage: 33.33 });
+    expect(figuresOf({ examBody: 'waec', ...second })).not.toHaveProperty('aggregate');
+    expect(figuresOf({ examBody: 'jamb', ...second })).toMatchObject({ percentage: 33.33, max_score: 100 });
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { markQuestion, type QuestionToMark, summarise } from '../src/exams/marking.ts';
-import { markTheory } from '../src/exams/rubric.ts';
-import { keyWords } from '../src/questions/key-words.ts';
+import { keyWords } from './key-words.ts';
+import { markQuestion, type QuestionToMark, summarise } from './marking.ts';
+import { markTheory } from './rubric.ts';
 
 describe('the theory rubric', () => {
   const cases: Array<[string, string, string[], string[]]> = [

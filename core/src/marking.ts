@@ -1,9 +1,10 @@
 /**
- * Marking an attempt: each question, then the figures per subject and overall. Pure. Objective answers
- * are shown labels; the bank's right answer is mapped through the order the options were shown in.
+ * Marking an attempt: each question, then the figures per subject and overall. Pure, and the same on
+ * the server and on the phone. Objective answers are shown labels; the bank's right answer is mapped
+ * through the order the options were shown in.
  */
-import { isUtmeFamily } from '../questions/exam-bodies.ts';
-import { bankLabelOf, shownLabelOf } from '../questions/selection.ts';
+import { bankLabelOf, shownLabelOf } from './drawing.ts';
+import { type ExamBody, isUtmeFamily } from './exam-bodies.ts';
 import { markTheory, type SchemePoint } from './rubric.ts';
 
 export interface QuestionToMark {
@@ -64,7 +65,7 @@ export interface SubjectFigures {
 }
 
 /** The marked figures of an attempt, as stored and as the result screen reads them. */
-export interface ResultFigures {
+export interface MarkedFigures {
   /**
    * One subject: sum of marks ÷ number of questions × 100. Several subjects: `aggregate` ÷
    * `max_score` × 100, so that each subject weighs the same whatever its number of questions.
@@ -80,10 +81,14 @@ export interface ResultFigures {
   wrong: number;
   unanswered: number;
   total: number;
-  time_taken_seconds: number;
   subject_breakdown: SubjectFigures[];
   /** The subject's name when the attempt has one subject. */
   subject_name?: string;
+}
+
+/** The figures with the time the attempt took. */
+export interface ResultFigures extends MarkedFigures {
+  time_taken_seconds: number;
 }
 
 export interface MarkedQuestion {
@@ -93,11 +98,14 @@ export interface MarkedQuestion {
   mark: number;
 }
 
-export interface AttemptToSummarise {
-  examBody: string;
+export interface AttemptToFigure {
+  examBody: ExamBody;
   /** The attempt's subjects in the order picked. */
   subjects: ReadonlyArray<{ id: number; name: string }>;
   questions: readonly MarkedQuestion[];
+}
+
+export interface AttemptToSummarise extends AttemptToFigure {
   startedAt: Date;
   /** When it was finished, and its deadline: the time taken never exceeds the time allowed. */
   finishedAt: Date;
@@ -125,7 +133,8 @@ function figures(questions: readonly MarkedQuestion[]) {
   };
 }
 
-export function summarise(attempt: AttemptToSummarise): ResultFigures {
+/** The figures of the marked questions, per subject in the order picked and overall. */
+export function figuresOf(attempt: AttemptToFigure): MarkedFigures {
   const subjects = attempt.subjects
     .map((subject) => ({ subject, questions: attempt.questions.filter((q) => q.subjectId === subject.id) }))
     .filter(({ questions }) => questions.length > 0);
@@ -134,15 +143,13 @@ export function summarise(attempt: AttemptToSummarise): ResultFigures {
     return { subject_id: subject.id, subject: subject.name, score: percentage, ...counts };
   });
   const overall = figures(attempt.questions);
-  const end = Math.min(attempt.finishedAt.getTime(), attempt.deadlineAt.getTime());
-  const result: ResultFigures = {
+  const result: MarkedFigures = {
     percentage: overall.percentage,
     score: overall.percentage,
     correct: overall.correct,
     wrong: overall.wrong,
     unanswered: overall.unanswered,
     total: overall.total,
-    time_taken_seconds: Math.max(0, Math.floor((end - attempt.startedAt.getTime()) / 1000)),
     subject_breakdown: breakdown,
   };
   if (isUtmeFamily(attempt.examBody) || breakdown.length > 1) {
@@ -157,4 +164,35 @@ export function summarise(attempt: AttemptToSummarise): ResultFigures {
   }
   if (breakdown.length === 1) result.subject_name = breakdown[0].subject;
   return result;
+}
+
+/** Whole seconds from the start to the finish, never past the deadline. */
+export function timeTakenSeconds(startedAt: Date, finishedAt: Date, deadlineAt: Date): number {
+  const end = Math.min(finishedAt.getTime(), deadlineAt.getTime());
+  return Math.max(0, Math.floor((end - startedAt.getTime()) / 1000));
+}
+
+export function summarise(attempt: AttemptToSummarise): ResultFigures {
+  return {
+    ...figuresOf(attempt),
+    time_taken_seconds: timeTakenSeconds(attempt.startedAt, attempt.finishedAt, attempt.deadlineAt),
+  };
+}
+
+/** Marks every question and figures the whole: what a finish stores, on the server or the phone. */
+export function markAttempt(
+  attempt: Omit<AttemptToFigure, 'questions'> & { questions: readonly QuestionToMark[] },
+) {
+  const marks = attempt.questions.map(markQuestion);
+  const figures = figuresOf({
+    examBody: attempt.examBody,
+    subjects: attempt.subjects,
+    questions: attempt.questions.map((question, index) => ({
+      subjectId: question.subjectId,
+      answered: question.answer !== null,
+      isCorrect: marks[index].isCorrect,
+      mark: marks[index].mark,
+    })),
+  });
+  return { marks, figures };
 }

@@ -1,7 +1,17 @@
 /**
- * Choosing and ordering the questions of an attempt, and showing their options in a new order. Pure:
- * the randomness comes in as a function returning numbers in [0, 1).
+ * Choosing and ordering the questions of an attempt, and showing their options in a new order: the
+ * server draws from its bank by these rules, and the phone from its saved questions. Pure: the
+ * randomness comes in as a function returning numbers in [0, 1).
  */
+import {
+  EXAM_MODE_PER_SUBJECT,
+  type ExamBody,
+  type ExamMode,
+  poolBodies,
+  questionTypeOf,
+  shufflesOptions,
+  universityPools,
+} from './exam-bodies.ts';
 
 export type Random = () => number;
 
@@ -129,4 +139,93 @@ export function planQuestions(
     }
   }
   return plan;
+}
+
+/** A saved question as drawing on the device reads it. */
+export interface DrawableQuestion {
+  id: number;
+  examBody: string;
+  subjectId: number;
+  year: number | null;
+  /** "objective" or "theory". */
+  type: string;
+  topicId: number | null;
+  /** Post-UTME: the university's code; null for the general pool. */
+  university: string | null;
+  /** The bank's option labels in the bank's order. */
+  optionLabels: readonly string[];
+}
+
+export interface DeviceDrawRequest {
+  mode: ExamMode;
+  examBody: ExamBody;
+  subjects: readonly number[];
+  perSubjectCount: number;
+  year?: number;
+  questionType?: 'mcq' | 'theory';
+  /** Topics count for the subject they belong to. */
+  topics?: ReadonlyArray<{ id: number; subjectId: number }>;
+  university?: string | null;
+  shuffleQuestions: boolean;
+  shuffleOptions: boolean;
+}
+
+export interface DrawnOnDevice {
+  questionNumber: number;
+  questionId: number;
+  subjectId: number;
+  /** The bank's labels in the order shown. */
+  optionOrder: string[];
+}
+
+/**
+ * An attempt's questions drawn from the questions saved on a device, by the rules the server draws
+ * from its bank: per subject in the order picked, up to the count (40 in exam mode) drawn at random
+ * from the pool that matches the filters; Post-UTME takes the university's own questions first and
+ * tops up from the general pool. Questions shuffled or in bank order, options shuffled (always in exam
+ * mode) or in bank order; numbered from 1 through the whole attempt.
+ */
+export function drawOnDevice(
+  saved: readonly DrawableQuestion[],
+  request: DeviceDrawRequest,
+  random: Random,
+): DrawnOnDevice[] {
+  const perSubject = request.mode === 'exam' ? EXAM_MODE_PER_SUBJECT : request.perSubjectCount;
+  const bodies: readonly string[] = poolBodies(request.examBody);
+  const type = questionTypeOf(request.questionType);
+  const pools = universityPools(request.examBody, request.university);
+  const shuffleOptions = shufflesOptions(request.mode, request.shuffleOptions);
+
+  const drawn: DrawnOnDevice[] = [];
+  for (const subjectId of request.subjects) {
+    const topicIds = (request.topics ?? []).filter((topic) => topic.subjectId === subjectId).map((t) => t.id);
+    const matches = saved.filter(
+      (question) =>
+        question.subjectId === subjectId &&
+        bodies.includes(question.examBody) &&
+        (request.year === undefined || question.year === request.year) &&
+        (type === undefined || question.type === type) &&
+        (topicIds.length === 0 || (question.topicId !== null && topicIds.includes(question.topicId))),
+    );
+    const picked: DrawableQuestion[] = [];
+    for (const pool of pools) {
+      const wanted = perSubject - picked.length;
+      if (wanted <= 0) break;
+      const candidates =
+        pool === undefined ? matches : matches.filter((question) => (question.university ?? null) === pool);
+      picked.push(...sample(candidates, wanted, random));
+    }
+    const ordered = request.shuffleQuestions
+      ? shuffled(picked, random)
+      : [...picked].sort((a, b) => a.id - b.id);
+    for (const question of ordered) {
+      drawn.push({
+        questionNumber: drawn.length + 1,
+        questionId: question.id,
+        subjectId,
+        optionOrder: optionOrder(question.optionLabels, shuffleOptions, random),
+      });
+    }
+  }
+  return drawn;
 }

@@ -13,8 +13,14 @@
  *
  * The mark is the share of the scheme's marks earned.
  */
-import type { KeyPoint } from '../questions/bank-file.ts';
-import { keyWords, stem, words } from '../questions/key-words.ts';
+import { keyWords, stem, words } from './key-words.ts';
+
+/** One point of a theory question's marking scheme, with other ways of saying it. */
+export interface KeyPoint {
+  point: string;
+  alternatives: string[];
+  marks: number;
+}
 
 /** The share of marks at or above which a theory answer counts as correct. */
 export const THEORY_PASS_SHARE = 0.5;
@@ -191,4 +197,21 @@ function feedbackText(answer: string | null, covered: string[], missed: string[]
   if (covered.length > 0) lines.push(`Made:\n${list(covered)}`);
   if (missed.length > 0) lines.push(`Missed:\n${list(missed)}`);
   return lines.join('\n\n');
+}
+
+/** A stored scheme point as marking reads it: a text, or {point, alternatives, marks} with sane marks. */
+export function schemePointOf(entry: unknown): SchemePoint {
+  if (typeof entry === 'string') return entry;
+  const record = (entry ?? {}) as { point?: unknown; alternatives?: unknown; marks?: unknown };
+  const marks = Number(record.marks);
+  return {
+    point: String(record.point ?? ''),
+    alternatives: Array.isArray(record.alternatives) ? record.alternatives.map(String) : [],
+    marks: Number.isFinite(marks) && marks > 0 ? marks : 1,
+  };
+}
+
+/** A scheme point with its marks: a plain text is worth one. */
+export function pointWithMarks(entry: SchemePoint): { point: string; marks: number } {
+  return typeof entry === 'string' ? { point: entry, marks: 1 } : { point: entry.point, marks: entry.marks };
 }

@@ -3,17 +3,17 @@
  * answered and timed on the device, marked there from the saved keys, and sent to the server later for
  * marking again. This module holds its record and every rule over it; it reads no storage. Pure.
  */
-import type { StartExamBody } from '../api/exams';
-import { examTimeLimit } from './catalogue';
-import { advanceClock, type DeviceClock, secondsLeft, secondsUsed, startClock } from './deviceClock';
 import {
-  type DrawableQuestion,
-  drawOnDevice,
-  markOnDevice,
-  type Random,
-  shownLabel,
-  summariseOnDevice,
-} from './deviceDrawing';
+  advanceClock,
+  type DeviceClock,
+  secondsLeft,
+  secondsUsed,
+  startClock,
+} from '@nuvaleo/core/device-clock';
+import { type DrawableQuestion, drawOnDevice, type Random, showOptions } from '@nuvaleo/core/drawing';
+import { examTimeLimit, universityCode } from '@nuvaleo/core/exam-bodies';
+import { markAttempt, markQuestion, type QuestionToMark } from '@nuvaleo/core/marking';
+import type { StartExamBody } from '../api/exams';
 
 /** The prefix of an attempt id that names an attempt kept on this device. */
 export const DEVICE_ATTEMPT_PREFIX = 'device:';
@@ -124,7 +124,7 @@ function drawable(record: SavedQuestionRecord): DrawableQuestion | null {
     year: Number.isInteger(year) ? year : null,
     type: text(record.type) || 'objective',
     topicId: toId(record.topicId),
-    university: orNull(record.university)?.toUpperCase() ?? null,
+    university: universityCode(orNull(record.university)),
     optionLabels: bankOptionsOf(record.options).map((option) => option.label),
   };
 }
@@ -183,8 +183,7 @@ export function drawDeviceAttempt(
     idempotencyKey: context.idempotencyKey,
     mode: request.mode,
     examBody: request.exam_body,
-    university:
-      request.exam_body === 'post_utme' ? (orNull(request.university)?.toUpperCase() ?? null) : null,
+    university: request.exam_body === 'post_utme' ? universityCode(request.university) : null,
     candidateName: orNull(request.candidate_name?.trim()),
     timeLimitMinutes: deviceTimeLimit(request),
     subjects: subjects.filter((id) => drawn.some((question) => question.subjectId === id)),
@@ -219,11 +218,20 @@ export function remainingSeconds(attempt: DeviceAttempt): number {
 
 /** The options as shown: the shown labels A, B, C… over the bank's options in the order shown. */
 function shownOptions(question: DeviceQuestion): BankOption[] {
-  const byLabel = new Map(question.options.map((option) => [option.label, option.text]));
-  return question.optionOrder.map((label, position) => ({
-    label: shownLabel(position),
-    text: byLabel.get(label) ?? '',
-  }));
+  return showOptions(question.options, question.optionOrder);
+}
+
+/** A question as the shared marking takes it: objective, marked from the saved key. */
+function toMark(question: DeviceQuestion): QuestionToMark {
+  return {
+    questionNumber: question.questionNumber,
+    subjectId: question.subjectId,
+    type: 'objective',
+    optionOrder: question.optionOrder,
+    bankAnswer: question.bankAnswer,
+    keyPoints: [],
+    answer: question.answer,
+  };
 }
 
 /** The attempt as the player reads a server attempt with its questions. */
@@ -263,7 +271,7 @@ export function playerRecord(attempt: DeviceAttempt, id: string) {
  */
 export function practiceFeedbackOf(attempt: DeviceAttempt, question: DeviceQuestion) {
   if (attempt.mode !== 'practice' || question.answer === null) return null;
-  const marked = markOnDevice(question);
+  const marked = markQuestion(toMark(question));
   return {
     answer: question.answer,
     correct_answer: marked.correctAnswer,
@@ -310,39 +318,21 @@ export const MARKED_ON_DEVICE = 'device';
  * review, labelled as marked on the device.
  */
 export function markDeviceAttempt(attempt: DeviceAttempt, id: string): Record<string, unknown> {
-  const marked = attempt.questions.map((question) =>
-    markOnDevice({
-      questionNumber: question.questionNumber,
-      subjectId: question.subjectId,
-      optionOrder: question.optionOrder,
-      bankAnswer: question.bankAnswer,
-      answer: question.answer,
-    }),
-  );
-  const figures = summariseOnDevice(attempt.examBody, attempt.subjects, marked);
   const nameOf = (subjectId: number) =>
     attempt.questions.find((question) => question.subjectId === subjectId)?.subjectName ?? '';
-  const breakdown = figures.subjects.map(({ subjectId, ...counts }) => ({
-    subject_id: subjectId,
-    subject: nameOf(subjectId),
-    ...counts,
-  }));
+  const { marks, figures } = markAttempt({
+    examBody: attempt.examBody,
+    subjects: attempt.subjects.map((subjectId) => ({ id: subjectId, name: nameOf(subjectId) })),
+    questions: attempt.questions.map(toMark),
+  });
   return {
     id,
     attempt_id: id,
     status: 'finished',
     type: attempt.mode,
     exam_body: attempt.examBody,
-    percentage: figures.percentage,
-    score: figures.percentage,
-    ...(figures.aggregate === undefined ? {} : { aggregate: figures.aggregate, max_score: figures.maxScore }),
-    correct: figures.correct,
-    wrong: figures.wrong,
-    unanswered: figures.unanswered,
-    total: figures.total,
+    ...figures,
     time_taken_seconds: secondsUsed(attempt.clock, limitSeconds(attempt)),
-    subject_breakdown: breakdown,
-    ...(breakdown.length === 1 ? { subject_name: breakdown[0].subject } : {}),
     marked_on: MARKED_ON_DEVICE,
     answers: attempt.questions.map((question, index) => ({
       question_number: question.questionNumber,
@@ -351,8 +341,8 @@ export function markDeviceAttempt(attempt: DeviceAttempt, id: string): Record<st
       question_type: 'objective',
       question_text: question.questionText,
       answer: question.answer,
-      correct_answer: marked[index].correctAnswer,
-      is_correct: marked[index].isCorrect,
+      correct_answer: marks[index].correctAnswer,
+      is_correct: marks[index].isCorrect,
       explanation: question.explanation,
     })),
   };

@@ -1,4 +1,4 @@
-import type { TopicCategory } from '../types';
+import type { TopicCategory } from './types.ts';
 
 const english: TopicCategory[] = [
   {

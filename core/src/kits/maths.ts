@@ -1,4 +1,4 @@
-import type { FormulaCategory } from '../types';
+import type { FormulaCategory } from './types.ts';
 
 const maths: FormulaCategory[] = [
   {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { advanceClock, type DeviceClock, secondsLeft, secondsUsed } from './deviceClock';
+import { advanceClock, type DeviceClock, secondsLeft, secondsUsed } from './device-clock.ts';
 
 const T0 = Date.parse('2027-01-04T09:00:00Z');
 const clock = (elapsedMs: number, lastSeenAt = T0): DeviceClock => ({ elapsedMs, lastSeenAt });

@@ -1,4 +1,4 @@
-import type { CardCategory } from '../types';
+import type { CardCategory } from './types.ts';
 
 const biology: CardCategory[] = [
   {

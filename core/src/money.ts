@@ -1,6 +1,6 @@
 /**
  * Money is kept in whole kobo (integers) and spoken in naira at the API, with at most two decimals.
- * Commissions are rounded down to whole kobo.
+ * Commissions are rounded down to whole kobo. The screens show naira with the locale's digit grouping.
  */
 
 /** The largest single amount taken: ₦100,000,000, far inside exact integer arithmetic. */
@@ -39,4 +39,15 @@ export function koboToNaira(kobo: number): number {
 export function commissionKobo(kobo: number, percent: number): number {
   const basisPoints = Math.round(percent * 100);
   return Math.floor((kobo * basisPoints) / 10_000);
+}
+
+/** The smallest withdrawal, and what both the phone and the server say to a smaller one. */
+export const MIN_WITHDRAWAL_KOBO = 50_000;
+export const MIN_WITHDRAWAL_TEXT = 'Minimum withdrawal is ₦500';
+export const BALANCE_TOO_LOW = 'Amount exceeds your balance';
+
+/** An amount in naira as the screens show it, "₦1,500.5"; anything that is not a number shows as ₦0. */
+export function nairaText(amount: unknown): string {
+  const value = amount === null || amount === undefined ? 0 : Number(amount);
+  return `₦${(Number.isNaN(value) ? 0 : value).toLocaleString()}`;
 }
