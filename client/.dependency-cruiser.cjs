@@ -16,9 +16,6 @@ const REGISTRIES = [
   '^client/src/app/adminConsole\\.ts$',
 ];
 
-/** The one folder circle still to dissolve (see no-folder-circles-but-exam-offline). */
-const EXAM_OFFLINE = '^client/src/(exam|offline)$';
-
 module.exports = {
   forbidden: [
     {
@@ -43,25 +40,18 @@ module.exports = {
       comment:
         'Folders depend one way: folders importing each other in a circle are one subsystem split badly.',
       scope: 'folder',
-      from: { pathNot: EXAM_OFFLINE },
+      from: {},
       to: { circular: true },
-    },
-    {
-      // Allowed for now: exam ⇄ offline, which goes once drawing and marking move into the core package.
-      // Every other circle through either folder still fails.
-      name: 'no-folder-circles-but-exam-offline',
-      severity: 'error',
-      comment:
-        'Folders depend one way: folders importing each other in a circle are one subsystem split badly.',
-      scope: 'folder',
-      from: { path: EXAM_OFFLINE },
-      to: { circular: true, pathNot: EXAM_OFFLINE },
     },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
     exclude: { path: ['\\.test\\.tsx?$', '/testing/'] },
     tsPreCompilationDeps: true,
-    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] },
+    enhancedResolveOptions: {
+      extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'],
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'default'],
+    },
   },
 };

@@ -1,16 +1,14 @@
 import sharp from 'sharp';
 import { beforeAll, describe, expect, test } from 'vitest';
 import {
-  ENTER_A_TOPIC,
-  NO_MATERIAL,
-  NO_MODEL_LINE,
-  NO_QUESTIONS,
   NO_TEXT_IN_PICTURE,
   NOT_A_QUESTION_PICTURE,
   NOT_IN_BANK,
   PICTURE_OVER_LIMIT,
-} from '../src/ai/ai.service.ts';
+} from '../src/ai/solver.service.ts';
 import { aiDb } from '../src/ai/tables.ts';
+import { ENTER_A_TOPIC, NO_MATERIAL, NO_MODEL_LINE, NO_QUESTIONS } from '../src/ai/tutor.service.ts';
+import { examDb } from '../src/exams/tables.ts';
 import { normaliseStem } from '../src/questions/bank-audit.ts';
 import { seedDemoContent } from '../src/seed.ts';
 import { LessonNotesService } from '../src/study/lesson-notes/lesson-notes.service.ts';
@@ -203,7 +201,7 @@ describeEachDatabase('The AI tools without a model, on the demo bank', (t) => {
         subject: 'Physics',
       };
       expect((await post('/api/ai/solver', body)).body.source).toBe('database');
-      const retired = aiDb(t.db).updateTable('questions').where('question_text', '=', body.question);
+      const retired = examDb(t.db).updateTable('questions').where('question_text', '=', body.question);
       await retired.set({ retired_at: new Date().toISOString() }).execute();
       try {
         expect((await post('/api/ai/solver', body)).status).toBe(503);
@@ -313,7 +311,7 @@ describeEachDatabase('The AI tools without a model, on the demo bank', (t) => {
       });
       expect(generated.status).toBe(200);
       const ids = generated.body.questions.map((question: { id: string }) => Number(question.id));
-      const subjects = await aiDb(t.db)
+      const subjects = await examDb(t.db)
         .selectFrom('questions')
         .innerJoin('subjects', 'subjects.id', 'questions.subject_id')
         .select('subjects.name')
@@ -366,7 +364,7 @@ describeEachDatabase('The AI tools without a model, on the demo bank', (t) => {
         per_subject_count: 10,
       });
       for (const question of await questionsOf(t, planner, biology.attempt_id)) {
-        const row = await aiDb(t.db)
+        const row = await examDb(t.db)
           .selectFrom('attempt_questions')
           .innerJoin('questions', 'questions.id', 'attempt_questions.question_id')
           .select('questions.answer')

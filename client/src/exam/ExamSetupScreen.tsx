@@ -1,4 +1,5 @@
 import './exam.css';
+import { type ExamMode, examBodyLabel, examTimeLimit, isSsceFamily } from '@nuvaleo/core/exam-bodies';
 import type { ComponentChildren, JSX } from 'preact';
 import { useState } from 'preact/hooks';
 import { errorText } from '../api/errorText';
@@ -10,7 +11,7 @@ import { Chip, ChipGroup } from '../ui/Chip';
 import { ChoiceList } from '../ui/ChoiceList';
 import { StepPanel } from '../ui/StepPanel';
 import { readCandidateName, storeCandidateName } from './candidateName';
-import { type ExamMode, examBodyColour, examBodyLabel, examTimeLimit, isSsceFamily } from './catalogue';
+import { examBodyColour } from './catalogue';
 import { isUnreachable } from './offlineLists';
 import {
   FILTERS,

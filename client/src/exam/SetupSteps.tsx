@@ -1,15 +1,15 @@
 /** The setup wizard's steps that are more than one list of choices. */
+import { type ExamMode, isSsceFamily, isUtmeFamily, MAX_SUBJECTS } from '@nuvaleo/core/exam-bodies';
 import type { Remote } from '../lib/useRemote';
 import { Button } from '../ui/Button';
 import { Chip, ChipGroup } from '../ui/Chip';
 import type { Choice } from '../ui/ChoiceList';
 import { StepPanel } from '../ui/StepPanel';
-import { type ExamMode, InstitutionTypes, isSsceFamily, isUtmeFamily, ViolationLimit } from './catalogue';
+import { InstitutionTypes, ViolationLimit } from './catalogue';
 import {
   effectiveFilter,
   filterUniversities,
   type Id,
-  MaxUtmeSubjects,
   type PracticeFilter,
   QuestionCountChoices,
   type QuestionType,
@@ -144,7 +144,7 @@ export function SubjectsStep({
   onToggle: (id: Id) => void;
 }) {
   const utme = isUtmeFamily(examBody);
-  const full = utme && selected.length >= MaxUtmeSubjects;
+  const full = utme && selected.length >= MAX_SUBJECTS;
   return (
     <StepPanel
       title={utme ? 'Select Subjects' : 'Select Subject'}

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { type AttemptId, fetchAttempt } from '../api/attempts';
+import { isResendable } from '../api/resendable';
 import { useMounted } from '../lib/useMounted';
 import { useWindowEvent } from '../lib/useWindowEvent';
 import { keepFinish, sendExamWork } from '../offline/examWork';
-import { isResendable } from './answerDelivery';
 import { finishAttempt } from './attemptSource';
 import { clearCurrentAttempt } from './currentAttempt';
 import { submitQuestion } from './playerState';

@@ -1,7 +1,5 @@
 import type { Generated, Kysely } from 'kysely';
 import type { Database, Db } from '../db/schema.ts';
-import type { AttemptTables } from '../exams/tables.ts';
-import type { QuestionBankTables } from '../questions/tables.ts';
 
 export type AiTables = {
   ai_answers: AiAnswersTable;
@@ -27,9 +25,9 @@ export interface AiCallsTable {
   called_at: string;
 }
 
-/** The AI layer reads the bank and the learner's attempts, and writes only its own tables. */
-export type AiDb = Kysely<Database & QuestionBankTables & AttemptTables & AiTables>;
+/** The AI layer's own tables; it reads the bank and the learners' results through their services. */
+export type AiDb = Kysely<Database & AiTables>;
 
 export function aiDb(db: Db): AiDb {
-  return db.withTables<QuestionBankTables & AttemptTables & AiTables>();
+  return db.withTables<AiTables>();
 }

@@ -1,6 +1,5 @@
 import type { Generated } from 'kysely';
 import type { Db } from '../db/schema.ts';
-import { forUpdate } from '../db/transaction.ts';
 
 /** 'attempt': attempts uploaded before the exams marked them; kept as they came. */
 export type UploadKind = 'attempt' | 'referral_click' | 'competition';
@@ -36,16 +35,8 @@ export interface UploadUsage {
 export class UploadsRepository {
   private readonly db;
 
-  constructor(private readonly outer: Db) {
-    this.db = outer.withTables<{ uploads: UploadsTable }>();
-  }
-
-  /** Inside `writeTransaction`: holds the user's row, so one user's uploads are counted one at a time. */
-  async lockUser(userId: number): Promise<void> {
-    await forUpdate(
-      this.outer,
-      this.outer.selectFrom('users').select('id').where('id', '=', userId),
-    ).execute();
+  constructor(db: Db) {
+    this.db = db.withTables<{ uploads: UploadsTable }>();
   }
 
   async findByKey(userId: number, kind: UploadKind, key: string): Promise<number | undefined> {
