@@ -15,10 +15,10 @@ const DOMAINS = 'ai|audit|auth|community|dashboard|exams|leaderboard|media|quest
 const SHARED_MODULES = [
   // The route guards every domain's routes put in front of their handlers.
   '^server/src/auth/guards\\.ts$',
-  // Plain rules: exam bodies, drawing, bank files and stems, key words, the theory marker's port,
-  // syllabus text, picture checks.
-  '^server/src/questions/(exam-bodies|selection|bank-file|bank-audit|key-words)\\.ts$',
-  '^server/src/exams/(exam-rules|theory-marker)\\.ts$',
+  // Plain rules: bank files and stems, the theory marker's port, syllabus text, picture checks (the exam
+  // rules themselves live in core/).
+  '^server/src/questions/(bank-file|bank-audit)\\.ts$',
+  '^server/src/exams/theory-marker\\.ts$',
   '^server/src/study/syllabus/extract-topics\\.ts$',
   '^server/src/media/pictures\\.ts$',
 ];

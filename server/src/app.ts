@@ -1,4 +1,5 @@
 import fastifyCompress from '@fastify/compress';
+import type { Random } from '@nuvaleo/core/drawing';
 import Fastify, {
   type FastifyInstance,
   type FastifyRequest,
@@ -55,7 +56,6 @@ import { questionRoutes } from './questions/questions.routes.ts';
 import { QuestionsService } from './questions/questions.service.ts';
 import { questionReportRoutes } from './questions/reports.routes.ts';
 import { QuestionReportsService } from './questions/reports.service.ts';
-import type { Random } from './questions/selection.ts';
 import { questionsDb } from './questions/tables.ts';
 import { studyAdminRoutes } from './study/admin.routes.ts';
 import { CurriculaService } from './study/curricula/curricula.service.ts';

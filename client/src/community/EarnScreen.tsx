@@ -1,3 +1,4 @@
+import { nairaText } from '@nuvaleo/core/money';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { fetchProfile, type Profile } from '../api/auth';
 import { fetchReferralStats, fetchTransactions } from '../api/community';
@@ -9,7 +10,6 @@ import {
   GenerationColours,
   GenerationLabels,
   letteringOn,
-  naira,
   peopleText,
   referralLink,
   SUCCESS_NOTICE_MS,
@@ -27,7 +27,6 @@ export function EarnScreen({ onNavigate }: { onNavigate: (target: string, view?:
   const [referral, setReferral] = useState<Record<string, unknown> | null>(null);
   const [transactions, setTransactions] = useState<Transaction[] | null>(null);
   const [transactionsLoading, setTransactionsLoading] = useState(false);
-  const [copied, setCopied] = useState<'code' | 'link' | null>(null);
   const [tab, setTab] = useState<'referral' | 'wallet'>('referral');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [notice, setNotice] = useState(false);
@@ -58,16 +57,6 @@ export function EarnScreen({ onNavigate }: { onNavigate: (target: string, view?:
   const figures = earnFigures(profile, stats as unknown as Record<string, unknown> | null, referral);
   const link = referralLink(window.location.origin, figures.code);
 
-  const copy = async (text: string, marker: 'code' | 'link') => {
-    try {
-      await navigator.clipboard?.writeText(text);
-    } catch {
-      // Copying is best effort.
-    }
-    setCopied(marker);
-    later(() => setCopied(null), COPY_MARKER_MS);
-  };
-
   return (
     <section class="screen earn">
       <header class="header-band">
@@ -82,9 +71,9 @@ export function EarnScreen({ onNavigate }: { onNavigate: (target: string, view?:
 
       <div class="earn-wallet">
         <p class="earn-wallet-label">WALLET BALANCE</p>
-        <p class="earn-wallet-balance">{naira(figures.balance)}</p>
+        <p class="earn-wallet-balance">{nairaText(figures.balance)}</p>
         {figures.totalEarned > 0 && (
-          <p class="earn-wallet-earned">Total earned: {naira(figures.totalEarned)}</p>
+          <p class="earn-wallet-earned">Total earned: {nairaText(figures.totalEarned)}</p>
         )}
         <button
           type="button"
@@ -166,39 +155,12 @@ export function EarnScreen({ onNavigate }: { onNavigate: (target: string, view?:
                     {peopleText(generation.count)} · {generation.rate}% commission
                   </span>
                 </span>
-                <strong>{naira(generation.earned)}</strong>
+                <strong>{nairaText(generation.earned)}</strong>
               </li>
             ))}
           </ul>
           <h2 class="group-heading">YOUR REFERRAL CODE</h2>
-          <div class="card earn-code">
-            <div class="earn-code-line">
-              <code class="earn-code-text">{figures.code || '—'}</code>
-              <button
-                type="button"
-                class="button button--secondary"
-                onClick={() => copy(figures.code, 'code')}
-              >
-                {copied === 'code' ? '✓ Copied' : 'Copy'}
-              </button>
-            </div>
-            <div class="earn-share">
-              <button type="button" class="button button--secondary" onClick={() => copy(link, 'link')}>
-                {copied === 'link' ? '✓ Link Copied' : '🔗 Copy Link'}
-              </button>
-              <button
-                type="button"
-                class="button button--secondary"
-                onClick={() => window.open(whatsappUrl(figures.code, link), '_blank')}
-              >
-                📱 WhatsApp
-              </button>
-            </div>
-            <p class="forum-muted">
-              You earn a commission on the payments of friends you refer, and of the people they refer, across
-              4 generations.
-            </p>
-          </div>
+          <ReferralCode code={figures.code} link={link} />
         </div>
       ) : (
         <div class="earn-panel">
@@ -257,6 +219,51 @@ export function EarnScreen({ onNavigate }: { onNavigate: (target: string, view?:
   );
 }
 
+/** The learner's referral code, copied or shared as a link; a copy is marked for a moment. */
+function ReferralCode({ code, link }: { code: string; link: string }) {
+  const [copied, setCopied] = useState<'code' | 'link' | null>(null);
+  const timer = useRef<number | undefined>(undefined);
+  useEffect(() => () => window.clearTimeout(timer.current), []);
+
+  const copy = async (text: string, marker: 'code' | 'link') => {
+    try {
+      await navigator.clipboard?.writeText(text);
+    } catch {
+      // Copying is best effort.
+    }
+    setCopied(marker);
+    window.clearTimeout(timer.current);
+    timer.current = window.setTimeout(() => setCopied(null), COPY_MARKER_MS);
+  };
+
+  return (
+    <div class="card earn-code">
+      <div class="earn-code-line">
+        <code class="earn-code-text">{code || '—'}</code>
+        <button type="button" class="button button--secondary" onClick={() => copy(code, 'code')}>
+          {copied === 'code' ? '✓ Copied' : 'Copy'}
+        </button>
+      </div>
+      <div class="earn-share">
+        <button type="button" class="button button--secondary" onClick={() => copy(link, 'link')}>
+          {copied === 'link' ? '✓ Link Copied' : '🔗 Copy Link'}
+        </button>
+        <button
+          type="button"
+          class="button button--secondary"
+          onClick={() => window.open(whatsappUrl(code, link), '_blank')}
+        >
+          📱 WhatsApp
+        </button>
+      </div>
+      <p class="forum-muted">
+        You earn a commission on the payments of friends you refer, and of the people they refer, across 4
+        generations.
+      </p>
+    </div>
+  );
+}
+
 const STATUS_TEXT: Record<string, string> = { pending: 'Pending', approved: 'Paid', rejected: 'Declined' };
 
 function TransactionLine({ entry }: { entry: Transaction }) {
@@ -276,7 +283,7 @@ function TransactionLine({ entry }: { entry: Transaction }) {
       </span>
       <strong class={credit ? 'earn-credit' : 'earn-debit'}>
         {credit ? '+' : '-'}
-        {naira(amount)}
+        {nairaText(amount)}
       </strong>
     </li>
   );

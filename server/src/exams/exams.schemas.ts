@@ -1,6 +1,6 @@
 /** The requests of the exam player's routes: their schemas, and the types the service reads from them. */
+import { MAX_SUBJECTS, SETUP_BODIES } from '@nuvaleo/core/exam-bodies';
 import { type RequestOf, recordId } from '../http/schemas.ts';
-import { SETUP_BODIES } from '../questions/exam-bodies.ts';
 
 /** The longest theory answer taken, in characters. */
 export const MAX_ANSWER_LENGTH = 10_000;
@@ -12,7 +12,7 @@ export const startBody = {
   properties: {
     mode: { type: 'string', enum: ['practice', 'exam'] },
     exam_body: { type: 'string', enum: SETUP_BODIES },
-    subjects: { type: 'array', minItems: 1, maxItems: 4, uniqueItems: true, items: recordId },
+    subjects: { type: 'array', minItems: 1, maxItems: MAX_SUBJECTS, uniqueItems: true, items: recordId },
     per_subject_count: { type: 'integer', minimum: 1, maximum: 100, default: 40 },
     time_limit_minutes: { type: 'integer', minimum: 1, maximum: 300, default: 60 },
     shuffle_questions: { type: 'boolean', default: true },
@@ -73,7 +73,7 @@ export const offlineAttemptBody = {
     candidate_name: { type: 'string', maxLength: 120 },
     time_limit_minutes: { type: 'integer', minimum: 1, maximum: 300 },
     /** Subject ids in the order picked. */
-    subjects: { type: 'array', minItems: 1, maxItems: 4, uniqueItems: true, items: recordId },
+    subjects: { type: 'array', minItems: 1, maxItems: MAX_SUBJECTS, uniqueItems: true, items: recordId },
     started_at: { type: 'string', format: 'date-time' },
     finished_at: { type: 'string', format: 'date-time' },
     /** Seconds of the attempt used, by the device's own count. */

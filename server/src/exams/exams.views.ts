@@ -1,4 +1,7 @@
 /** Attempts and their questions as the screens read them. */
+
+import { showOptions } from '@nuvaleo/core/drawing';
+import { markQuestion, type ResultFigures } from '@nuvaleo/core/marking';
 import {
   boolean,
   integer,
@@ -9,10 +12,8 @@ import {
   text,
   textOrNull,
 } from '../http/schemas.ts';
-import { showOptions } from '../questions/selection.ts';
 import type { QuestionOption } from '../questions/tables.ts';
 import type { MarkingQuestionRow, PlayerQuestionRow } from './attempts.repository.ts';
-import { markQuestion, type ResultFigures } from './marking.ts';
 import type { AttemptRow, ExamMode } from './tables.ts';
 
 /** One subject of an attempt. */

@@ -3,8 +3,8 @@
  * field, so the administrator sees which box to mend.
  */
 
+import { QUESTION_BODIES, type QuestionBody } from '@nuvaleo/core/exam-bodies';
 import { badRequest } from '../http/errors.ts';
-import { QUESTION_BODIES, type QuestionBody } from './exam-bodies.ts';
 
 /** A console form as checked by its schema: its fields are read as texts. */
 export type Form = Readonly<Record<string, unknown>>;

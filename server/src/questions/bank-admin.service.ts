@@ -1,3 +1,4 @@
+import { randomShuffleKey } from '@nuvaleo/core/drawing';
 import { auditedWrite } from '../audit/audit.service.ts';
 import type { Db } from '../db/schema.ts';
 import { badRequest, conflict, HttpError, notFound } from '../http/errors.ts';
@@ -17,7 +18,6 @@ import type { UploadRequest } from './questions.schemas.ts';
 import { topicView } from './questions.views.ts';
 import { QuestionReportsRepository } from './reports.repository.ts';
 import { adminReport } from './reports.views.ts';
-import { randomShuffleKey } from './selection.ts';
 import { type QuestionsDb, questionsDb } from './tables.ts';
 import { readCsvUpload, UploadTooLargeError } from './upload-csv.ts';
 import { MAX_UPLOAD_BYTES, TOO_LARGE, type UploadProblem } from './upload-rows.ts';

@@ -1,11 +1,11 @@
+import { randomShuffleKey } from '@nuvaleo/core/drawing';
+import { QUESTION_BODIES, type QuestionBody, universityCode } from '@nuvaleo/core/exam-bodies';
 import { auditedWrite, nothingChanged } from '../audit/audit.service.ts';
 import type { Db } from '../db/schema.ts';
 import { writeTransaction } from '../db/transaction.ts';
 import { normaliseStem } from './bank-audit.ts';
 import { type BankQuestion, readBankFile, subjectCode } from './bank-file.ts';
-import { QUESTION_BODIES, type QuestionBody, universityCode } from './exam-bodies.ts';
 import { type NewQuestion, QuestionsRepository } from './questions.repository.ts';
-import { randomShuffleKey } from './selection.ts';
 import { type QuestionType, questionsDb, type SubjectRow } from './tables.ts';
 import type { UploadProblem, UploadRow } from './upload-rows.ts';
 

@@ -1,5 +1,5 @@
+import { SETUP_BODIES } from '@nuvaleo/core/exam-bodies';
 import { type RoutesPlugin, recordId } from '../http/schemas.ts';
-import { SETUP_BODIES } from './exam-bodies.ts';
 import type { QuestionsService } from './questions.service.ts';
 
 const examBody = { type: 'string', enum: SETUP_BODIES } as const;

@@ -1,5 +1,6 @@
+import type { Random } from '@nuvaleo/core/drawing';
+import { poolBodies, type SetupBody, universityCode } from '@nuvaleo/core/exam-bodies';
 import { notFound } from '../http/errors.ts';
-import { poolBodies, type SetupBody, universityCode } from './exam-bodies.ts';
 import { pickQuestions } from './picker.ts';
 import {
   type ChangedQuestionRow,
@@ -10,7 +11,6 @@ import {
 import { type DrawnQuestion, type PoolFilter, QuestionsRepository } from './questions.repository.ts';
 import { setupSubject, topicView } from './questions.views.ts';
 import { QuestionReportsRepository } from './reports.repository.ts';
-import type { Random } from './selection.ts';
 import type { QuestionRow, QuestionsDb, QuestionType, SubjectRow, TopicRow } from './tables.ts';
 import { TopicQuestionsRepository } from './topic-questions.repository.ts';
 

@@ -1,3 +1,12 @@
+import {
+  AmountError,
+  BALANCE_TOO_LOW,
+  commissionKobo,
+  koboToNaira,
+  MIN_WITHDRAWAL_KOBO,
+  MIN_WITHDRAWAL_TEXT,
+  nairaToKobo,
+} from '@nuvaleo/core/money';
 import { auditedWrite, nothingChanged } from '../audit/audit.service.ts';
 import type { User } from '../auth/users.repository.ts';
 import type { Db } from '../db/schema.ts';
@@ -5,7 +14,6 @@ import { writeTransaction } from '../db/transaction.ts';
 import { badRequest, conflict, HttpError, notFound } from '../http/errors.ts';
 import type { Page } from '../http/schemas.ts';
 import { type AccountVerifier, VerificationError } from './account-verification.ts';
-import { AmountError, commissionKobo, koboToNaira, nairaToKobo } from './money.ts';
 import BANKS from './nigerian-banks.json' with { type: 'json' };
 import { WalletRepository, type WithdrawalStatus } from './wallet.repository.ts';
 import type {
@@ -17,9 +25,6 @@ import type {
 import { toBankAccount, toPayment, toTransaction, toWithdrawal } from './wallet.views.ts';
 
 export const GENERATIONS = 4;
-export const MIN_WITHDRAWAL_KOBO = 50_000;
-export const MIN_WITHDRAWAL_TEXT = 'Minimum withdrawal is ₦500';
-export const BALANCE_TOO_LOW = 'Amount exceeds your balance';
 export const BANK_ACCOUNT_NOT_FOUND = 'Bank account not found';
 export const WITHDRAWAL_NOT_FOUND = 'Withdrawal request not found';
 export const ALREADY_DECIDED = 'This withdrawal request has already been decided.';

@@ -1,3 +1,4 @@
+import { koboToNaira } from '@nuvaleo/core/money';
 import {
   boolean,
   integer,
@@ -8,7 +9,6 @@ import {
   text,
   textOrNull,
 } from '../http/schemas.ts';
-import { koboToNaira } from './money.ts';
 import type {
   BankAccountRow,
   EntryRow,
