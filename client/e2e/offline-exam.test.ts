@@ -33,6 +33,8 @@ interface DeviceQuestion {
   subjectName: string;
   /** The shown label of the right option. */
   right: string;
+  /** Whether an answer to it is stored on the device. */
+  answered: boolean;
 }
 
 /** The questions of the attempt in progress on the device, read from its database. */
@@ -54,6 +56,7 @@ function deviceQuestions(page: Page): Promise<DeviceQuestion[]> {
               (attempt?.device?.questions ?? []).map((question) => ({
                 subjectName: String(question.subjectName),
                 right: 'ABCDEFGH'[(question.optionOrder as string[]).indexOf(String(question.bankAnswer))],
+                answered: question.answer !== null && question.answer !== undefined,
               })),
             );
           };
@@ -161,6 +164,10 @@ describe('a timed JAMB mock taken with the server stopped', () => {
     await answerSection(questions, 'Use of English');
     await answerSection(questions, 'Physics');
 
+    // A reload before the last answer is stored would lose it, as pulling the battery would.
+    await expect
+      .poll(async () => (await deviceQuestions(page)).filter((question) => question.answered).length)
+      .toBe(4);
     const before = await secondsLeft(page);
     const reloadedAt = Date.now();
     await page.reload();
