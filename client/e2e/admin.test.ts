@@ -75,7 +75,8 @@ describe('the administration console', () => {
   it('opens for an administrator who signs in, with the frame and the server’s figures', async () => {
     // Other journeys add and delete questions on the same server meanwhile: the tile shows the server's
     // count of a moment between the two reads, so it can differ from either by those journeys' few.
-    const before = Number((await statsFromServer()).totalQuestions);
+    const statsBefore = await statsFromServer();
+    const before = Number(statsBefore.totalQuestions);
     await page.goto('/');
     await page.getByLabel('Email Address').fill(adminEmail);
     await page.getByLabel('Password').fill(PASSWORD);
@@ -92,7 +93,13 @@ describe('the administration console', () => {
     expect(shownQuestions).toBeGreaterThanOrEqual(Math.min(before, after) - 10);
     expect(shownQuestions).toBeLessThanOrEqual(Math.max(before, after) + 10);
     expect(Number(await tileFigure('Total Users'))).toBeGreaterThanOrEqual(1);
-    expect(await tileFigure('Total Revenue')).toBe(`₦${stats.totalRevenue}`);
+    // Revenue only grows, and other journeys record payments meanwhile: the tile shows the server's
+    // figure of a moment between the two reads, in naira with the locale's grouping.
+    const revenueTile = (await tileFigure('Total Revenue')) ?? '';
+    expect(revenueTile).toMatch(/^₦\d{1,3}(,\d{3})*$/);
+    const shownRevenue = Number(revenueTile.replace(/[₦,]/g, ''));
+    expect(shownRevenue).toBeGreaterThanOrEqual(Number(statsBefore.totalRevenue));
+    expect(shownRevenue).toBeLessThanOrEqual(Number(stats.totalRevenue));
     const rows = await page.locator('.admin-table tbody tr').count();
     expect(rows).toBeGreaterThanOrEqual(1);
     expect(rows).toBeLessThanOrEqual(10);

@@ -84,7 +84,8 @@ describe.each([360, 1280])('data costs at %i px', (width) => {
     await screenshot(page, `data-question-prompt-${width}`);
     await prompt.getByRole('button', { name: 'Not now' }).click();
     await prompt.waitFor({ state: 'detached' });
-    await page.unroute('**/api/questions?count_only=true*');
+    // A sync may still be measuring through the handler: let it end quietly.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
   it('"Save data" in More is a switch that stays as chosen', async () => {
