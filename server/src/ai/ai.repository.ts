@@ -1,8 +1,9 @@
 import { sql } from 'kysely';
 import { dialectOf } from '../db/dialect.ts';
+import type { Db } from '../db/schema.ts';
 import { searchTerms } from '../questions/questions.repository.ts';
 import type { QuestionRow, QuestionType, SubjectRow, TopicRow } from '../questions/tables.ts';
-import type { AiDb, AnswerKind } from './tables.ts';
+import type { AnswerKind } from './tables.ts';
 
 /** What a learner's submitted attempts scored in one subject and topic. */
 export interface TopicScore {
@@ -18,7 +19,7 @@ const number = (value: string | number | bigint | null) => Number(value ?? 0);
 
 /** The bank as the AI tools read it. */
 export class AiBankRepository {
-  constructor(private readonly db: AiDb) {}
+  constructor(private readonly db: Db) {}
 
   /** The subjects of these names, compared without regard to case. */
   subjectsNamed(names: readonly string[]): Promise<SubjectRow[]> {
@@ -147,7 +148,7 @@ export class AiBankRepository {
 
 /** The AI layer's own tables: cached answers and the learners' model calls. */
 export class AiStoreRepository {
-  constructor(private readonly db: AiDb) {}
+  constructor(private readonly db: Db) {}
 
   /** The answer kept for a request: the model's when given, else any model's, the newest first. */
   async findAnswer(kind: AnswerKind, requestKey: string, model: string | null): Promise<unknown> {

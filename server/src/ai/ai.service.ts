@@ -29,7 +29,7 @@ import {
 } from './prompts.ts';
 import { type StudyPlan, studyPlanOf } from './study-plan.ts';
 import { bankSubjectNames, kitKeysOf } from './subjects.ts';
-import { type AiDb, type AnswerKind, aiDb } from './tables.ts';
+import type { AnswerKind } from './tables.ts';
 import { ReaderBusy, type TextReader } from './text-reader.ts';
 import { type ModelMark, markTheoryByModel, type TheoryAnswer } from './theory-marking.ts';
 import { coverage, keyWordsOf, normaliseText, similarity } from './words.ts';
@@ -104,7 +104,7 @@ interface Cached<T> {
  * with one, the model writes what the bank lacks, each answer kept by its request and model.
  */
 export class AiService {
-  readonly #db: AiDb;
+  readonly #db: Db;
   readonly #bank: AiBankRepository;
   readonly #store: AiStoreRepository;
   readonly #model: AiModel | null;
@@ -115,7 +115,7 @@ export class AiService {
   readonly #lessonNotes: LessonNotesSource | undefined;
 
   constructor(options: AiServiceOptions) {
-    this.#db = aiDb(options.db);
+    this.#db = options.db;
     this.#bank = new AiBankRepository(this.#db);
     this.#store = new AiStoreRepository(this.#db);
     this.#model = options.model;

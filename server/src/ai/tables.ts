@@ -1,7 +1,4 @@
-import type { Generated, Kysely } from 'kysely';
-import type { Database, Db } from '../db/schema.ts';
-import type { AttemptTables } from '../exams/tables.ts';
-import type { QuestionBankTables } from '../questions/tables.ts';
+import type { Generated } from 'kysely';
 
 export type AiTables = {
   ai_answers: AiAnswersTable;
@@ -25,11 +22,4 @@ export interface AiCallsTable {
   id: Generated<number>;
   user_id: number;
   called_at: string;
-}
-
-/** The AI layer reads the bank and the learner's attempts, and writes only its own tables. */
-export type AiDb = Kysely<Database & QuestionBankTables & AttemptTables & AiTables>;
-
-export function aiDb(db: Db): AiDb {
-  return db.withTables<QuestionBankTables & AttemptTables & AiTables>();
 }

@@ -1,5 +1,4 @@
-import type { Kysely } from 'kysely';
-import type { Database, Db } from '../db/schema.ts';
+import type { Db } from '../db/schema.ts';
 import { AuditRepository } from './audit.repository.ts';
 
 export interface AuditEntry {
@@ -18,9 +17,8 @@ export interface AuditEntry {
  * Records one administration write. Every such write calls it, inside the write's own transaction
  * (pass the transaction as `db`), so a change is never kept without its record.
  */
-export async function recordAudit<DB extends Database>(db: Kysely<DB>, entry: AuditEntry): Promise<void> {
-  // Any handle over the whole database will do; a domain's handle sees more tables than Db names.
-  await new AuditRepository(db as unknown as Db).insert({
+export async function recordAudit(db: Db, entry: AuditEntry): Promise<void> {
+  await new AuditRepository(db).insert({
     actor_id: entry.actorId,
     action: entry.action,
     record_kind: entry.recordKind,

@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Db } from '../db/schema.ts';
 import { writeTransaction } from '../db/transaction.ts';
-import type { DemoSeededTable } from '../questions/tables.ts';
-import { ForumRepository, type GroupScope } from './forum/forum.repository.ts';
+import { ForumRepository } from './forum/forum.repository.ts';
 import { NewsRepository } from './news/news.repository.ts';
+import type { GroupScope } from './tables.ts';
 
 interface DemoGroup {
   key: string;
@@ -29,9 +29,8 @@ export async function seedCommunityContent(db: Db, folder: string, now = new Dat
   const { groups } = read<{ groups: DemoGroup[] }>('groups.json');
   const { news } = read<{ news: DemoNews[] }>('news.json');
   return writeTransaction(db, async (trx) => {
-    const seeded = trx.withTables<{ demo_seeded: DemoSeededTable }>();
     const firstTime = async (key: string) => {
-      const row = await seeded
+      const row = await trx
         .insertInto('demo_seeded')
         .values({ key, created_at: now.toISOString() })
         .onConflict((conflict) => conflict.column('key').doNothing())

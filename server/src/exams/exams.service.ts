@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { User } from '../auth/users.repository.ts';
 import { isUniqueViolation } from '../db/errors.ts';
+import type { Db } from '../db/schema.ts';
 import { writeTransaction } from '../db/transaction.ts';
 import { badRequest, conflict, notFound, unauthorized } from '../http/errors.ts';
 import { poolBodies, type SetupBody, universityCode } from '../questions/exam-bodies.ts';
@@ -35,7 +36,7 @@ import {
 } from './exams.views.ts';
 import { type MarkedQuestion, markQuestion, type ResultFigures, summarise } from './marking.ts';
 import { type SchemePoint, THEORY_PASS_SHARE } from './rubric.ts';
-import type { AttemptRow, ClosedAs, ExamDb, ExamMode } from './tables.ts';
+import type { AttemptRow, ClosedAs, ExamMode } from './tables.ts';
 import type { TheoryMarker } from './theory-marker.ts';
 
 export interface StartRequest {
@@ -97,7 +98,7 @@ export interface OfflineAttemptRequest {
 }
 
 export interface ExamsServiceOptions {
-  db: ExamDb;
+  db: Db;
   /** Where attempts draw their questions from. */
   questions: QuestionsService;
   now: () => Date;
@@ -165,7 +166,7 @@ const round2 = (value: number) => Math.round(value * 100) / 100;
  * anyone else it does not exist.
  */
 export class ExamsService {
-  readonly #db: ExamDb;
+  readonly #db: Db;
   readonly #questions: QuestionsService;
   readonly #now: () => Date;
   readonly #random: Random;
@@ -776,7 +777,7 @@ class AnswerSaves {
   #queue: QueuedSave[] = [];
   #writing = false;
 
-  constructor(private readonly db: ExamDb) {}
+  constructor(private readonly db: Db) {}
 
   save(answer: AnswerToSave): Promise<SavedAnswer | null> {
     return new Promise((resolve, reject) => {

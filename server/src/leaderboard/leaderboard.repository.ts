@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import type { ExamDb } from '../exams/tables.ts';
+import type { Db } from '../db/schema.ts';
 
 export type RankedBy = 'avg_score' | 'best_score';
 
@@ -17,7 +17,7 @@ export interface RankedLearner {
  * then by more exams. Learners level on both share a rank and are listed by name.
  */
 export class LeaderboardRepository {
-  constructor(private readonly db: ExamDb) {}
+  constructor(private readonly db: Db) {}
 
   #ranked(since: string | null, rankedBy: RankedBy) {
     return this.db

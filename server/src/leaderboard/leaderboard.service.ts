@@ -1,6 +1,6 @@
 import type { User } from '../auth/users.repository.ts';
+import type { Db } from '../db/schema.ts';
 import type { ExamsService } from '../exams/exams.service.ts';
-import type { ExamDb } from '../exams/tables.ts';
 import { LeaderboardRepository } from './leaderboard.repository.ts';
 import { leaderboardEntry, myStanding } from './leaderboard.views.ts';
 import { weekStart } from './week.ts';
@@ -16,7 +16,7 @@ export const LEADERBOARD_SIZE = 50;
 export class LeaderboardService {
   readonly #board: LeaderboardRepository;
 
-  constructor(private readonly deps: { db: ExamDb; now: () => Date; exams: ExamsService }) {
+  constructor(private readonly deps: { db: Db; now: () => Date; exams: ExamsService }) {
     this.#board = new LeaderboardRepository(deps.db);
   }
 

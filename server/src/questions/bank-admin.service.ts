@@ -12,7 +12,6 @@ import { topicView } from './questions.views.ts';
 import { QuestionReportsRepository } from './reports.repository.ts';
 import { adminReport } from './reports.views.ts';
 import { randomShuffleKey } from './selection.ts';
-import { type QuestionsDb, questionsDb } from './tables.ts';
 import { readCsvUpload, UploadTooLargeError } from './upload-csv.ts';
 import { MAX_UPLOAD_BYTES, TOO_LARGE, type UploadProblem } from './upload-rows.ts';
 import { readSqlUpload } from './upload-sql.ts';
@@ -77,7 +76,7 @@ export interface BankAdminOptions {
 
 /** The console's question bank and its catalogue: questions, bulk uploads, subjects, topics, institutions. */
 export class BankAdminService {
-  readonly #db: QuestionsDb;
+  readonly #db: Db;
   readonly #regrade: Regrade | null;
   readonly #now: () => Date;
 
@@ -85,7 +84,7 @@ export class BankAdminService {
     private readonly rootDb: Db,
     options: BankAdminOptions = {},
   ) {
-    this.#db = questionsDb(rootDb);
+    this.#db = rootDb;
     this.#regrade = options.regrade ?? null;
     this.#now = options.now ?? (() => new Date());
   }
@@ -174,7 +173,7 @@ export class BankAdminService {
         ...(resolved > 0 ? { detail: `closed ${resolved} report${resolved === 1 ? '' : 's'}` } : {}),
       });
       if (!regrade || !this.#regrade) return adminQuestion(row, subjectName);
-      const outcome = await this.#regrade(trx as unknown as Db, row, now);
+      const outcome = await this.#regrade(trx, row, now);
       await recordAudit(trx, {
         actorId,
         action: 'regrade',
@@ -369,7 +368,7 @@ export class BankAdminService {
     });
   }
 
-  async #existingSubject(db: QuestionsDb, subjectId: number): Promise<string> {
+  async #existingSubject(db: Db, subjectId: number): Promise<string> {
     const subject = await new QuestionsRepository(db).findSubject(subjectId);
     if (!subject) throw badRequest('subject_id must be the id of an existing subject');
     return subject.name;

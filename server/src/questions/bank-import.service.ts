@@ -6,7 +6,7 @@ import { type BankQuestion, readBankFile, subjectCode } from './bank-file.ts';
 import { QUESTION_BODIES, type QuestionBody, universityCode } from './exam-bodies.ts';
 import { type NewQuestion, QuestionsRepository } from './questions.repository.ts';
 import { randomShuffleKey } from './selection.ts';
-import { type QuestionType, questionsDb, type SubjectRow } from './tables.ts';
+import type { QuestionType, SubjectRow } from './tables.ts';
 import type { UploadProblem, UploadRow } from './upload-rows.ts';
 
 export interface BankFile {
@@ -49,7 +49,7 @@ export function demoKey(question: {
  */
 export async function loadQuestionBank(db: Db, files: readonly BankFile[]): Promise<SeedCounts> {
   const bank: BankQuestion[] = files.flatMap((file) => readBankFile(file.name, file.content));
-  return writeTransaction(questionsDb(db), async (trx) => {
+  return writeTransaction(db, async (trx) => {
     const repository = new QuestionsRepository(trx);
     const counts: SeedCounts = { subjects: 0, topics: 0, questions: 0 };
 
@@ -250,7 +250,7 @@ export async function importUpload(
   rows: readonly UploadRow[],
   { defaultSubjectCode, actorId }: { defaultSubjectCode: string; actorId: number | null },
 ): Promise<UploadOutcome> {
-  return writeTransaction(questionsDb(db), async (trx) => {
+  return writeTransaction(db, async (trx) => {
     const repository = new QuestionsRepository(trx);
     const subjects = await repository.allSubjects();
     const subjectsByCode = new Map(

@@ -1,12 +1,11 @@
 import { type ExpressionBuilder, sql } from 'kysely';
 import { dialectOf } from '../db/dialect.ts';
-import type { Database } from '../db/schema.ts';
+import type { Database, Db } from '../db/schema.ts';
 import type { QuestionBody } from './exam-bodies.ts';
 import type { KeyedQuestion } from './selection.ts';
 import type {
   QuestionBankTables,
   QuestionRow,
-  QuestionsDb,
   QuestionsTable,
   QuestionType,
   SubjectRow,
@@ -97,7 +96,7 @@ export function searchTerms(text: string): string[] {
 }
 
 export class QuestionsRepository {
-  constructor(private readonly db: QuestionsDb) {}
+  constructor(private readonly db: Db) {}
 
   /**
    * Subjects that have questions in `bodies`, with their number; every subject when `bodies` is null.

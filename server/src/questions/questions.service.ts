@@ -1,3 +1,4 @@
+import type { Db } from '../db/schema.ts';
 import { notFound } from '../http/errors.ts';
 import { poolBodies, type SetupBody, universityCode } from './exam-bodies.ts';
 import { pickQuestions } from './picker.ts';
@@ -5,7 +6,7 @@ import { type DrawnQuestion, type PoolFilter, QuestionsRepository } from './ques
 import { setupSubject, topicView } from './questions.views.ts';
 import { QuestionReportsRepository } from './reports.repository.ts';
 import type { Random } from './selection.ts';
-import type { QuestionsDb, SubjectRow, TopicRow } from './tables.ts';
+import type { SubjectRow, TopicRow } from './tables.ts';
 
 export const SUBJECT_NOT_FOUND = 'This subject was not found.';
 
@@ -14,7 +15,7 @@ export class QuestionsService {
   readonly #questions: QuestionsRepository;
   readonly #reports: QuestionReportsRepository;
 
-  constructor(db: QuestionsDb) {
+  constructor(db: Db) {
     this.#questions = new QuestionsRepository(db);
     this.#reports = new QuestionReportsRepository(db);
   }

@@ -5,7 +5,6 @@ import type { Db } from '../db/schema.ts';
 import { writeTransaction } from '../db/transaction.ts';
 import { MediaService } from '../media/media.service.ts';
 import { BookFileError, readBookFile } from './book-file.ts';
-import { studyDb } from './tables.ts';
 
 export const IMPORT_USAGE =
   'Usage: npm run import-textbook -- FILE --title TITLE --subject SUBJECT [--author AUTHOR] [--class-level SS1] [--term "First Term"] [--description TEXT]';
@@ -84,8 +83,7 @@ export async function importTextbook(db: Db, args: string[]): Promise<ImportedTe
   }
   if (book.text.trim() === '') throw new ImportError(`${path.basename(options.file)} holds no text to read.`);
 
-  const study = studyDb(db);
-  return writeTransaction(study, async (trx) => {
+  return writeTransaction(db, async (trx) => {
     const subject = await trx
       .selectFrom('subjects')
       .select(['id', 'name'])
@@ -118,7 +116,7 @@ export async function importTextbook(db: Db, args: string[]): Promise<ImportedTe
       })
       .returning('id')
       .executeTakeFirstOrThrow();
-    const stored = await new MediaService(trx as unknown as Db).store(
+    const stored = await new MediaService(trx).store(
       { contentType: book.contentType, bytes },
       { kind: 'textbook', id },
     );

@@ -4,9 +4,7 @@ import type { Db } from '../db/schema.ts';
 import { writeTransaction } from '../db/transaction.ts';
 import { subjectCode } from '../questions/bank-file.ts';
 import { QuestionsRepository } from '../questions/questions.repository.ts';
-import { questionsDb } from '../questions/tables.ts';
 import { lagosDayOffset } from './lagos-time.ts';
-import { type StudyDb, studyDb } from './tables.ts';
 import { normaliseBookText } from './textbooks/textbooks.service.ts';
 
 /**
@@ -167,7 +165,7 @@ export function readStudyFolder(folder: string): StudySeed {
   return { textbooks, lessonNotes, curricula, books };
 }
 
-async function libraryIsEmpty(db: StudyDb): Promise<boolean> {
+async function libraryIsEmpty(db: Db): Promise<boolean> {
   for (const table of ['textbooks', 'lesson_notes', 'curricula'] as const) {
     const row = await db.selectFrom(table).select('id').limit(1).executeTakeFirst();
     if (row) return false;
@@ -177,11 +175,11 @@ async function libraryIsEmpty(db: StudyDb): Promise<boolean> {
 
 /** Puts the demo library into an empty one, in one transaction; counts of what was added. */
 export async function loadStudyContent(db: Db, seed: StudySeed, now = new Date()): Promise<StudySeedCounts> {
-  return writeTransaction(studyDb(db), async (trx) => {
+  return writeTransaction(db, async (trx) => {
     const counts: StudySeedCounts = { textbooks: 0, lessonNotes: 0, curricula: 0 };
     if (!(await libraryIsEmpty(trx))) return counts;
 
-    const subjects = new QuestionsRepository(questionsDb(trx as unknown as Db));
+    const subjects = new QuestionsRepository(trx);
     const known = new Map(
       (await subjects.allSubjects()).map((subject) => [subject.name.toLowerCase(), subject]),
     );

@@ -1,5 +1,4 @@
 import type { Db } from '../db/schema.ts';
-import type { QuestionBankTables } from '../questions/tables.ts';
 
 export interface QuestionFeedRow {
   id: number;
@@ -33,11 +32,7 @@ export interface PastPaperRow {
 
 /** What the offline cache copies: the whole bank, page by page, and the past papers it holds. */
 export class FeedsRepository {
-  private readonly db;
-
-  constructor(db: Db) {
-    this.db = db.withTables<Pick<QuestionBankTables, 'subjects' | 'questions' | 'question_deletions'>>();
-  }
+  constructor(private readonly db: Db) {}
 
   private feedQuery() {
     return this.db

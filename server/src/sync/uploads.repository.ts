@@ -1,21 +1,6 @@
-import type { Generated } from 'kysely';
 import type { Db } from '../db/schema.ts';
 import { forUpdate } from '../db/transaction.ts';
-
-/** 'attempt': attempts uploaded before the exams marked them; kept as they came. */
-export type UploadKind = 'attempt' | 'referral_click' | 'competition';
-
-export interface UploadsTable {
-  id: Generated<number>;
-  user_id: number;
-  kind: UploadKind;
-  idempotency_key: string | null;
-  /** JSON text of the body as the client sent it. */
-  payload: string;
-  /** Bytes of `payload` in UTF-8, for the daily quota. */
-  size_bytes: Generated<number>;
-  created_at: string;
-}
+import type { UploadKind } from './tables.ts';
 
 export interface NewUpload {
   user_id: number;
@@ -34,18 +19,11 @@ export interface UploadUsage {
 }
 
 export class UploadsRepository {
-  private readonly db;
-
-  constructor(private readonly outer: Db) {
-    this.db = outer.withTables<{ uploads: UploadsTable }>();
-  }
+  constructor(private readonly db: Db) {}
 
   /** Inside `writeTransaction`: holds the user's row, so one user's uploads are counted one at a time. */
   async lockUser(userId: number): Promise<void> {
-    await forUpdate(
-      this.outer,
-      this.outer.selectFrom('users').select('id').where('id', '=', userId),
-    ).execute();
+    await forUpdate(this.db, this.db.selectFrom('users').select('id').where('id', '=', userId)).execute();
   }
 
   async findByKey(userId: number, kind: UploadKind, key: string): Promise<number | undefined> {

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { signedInUser } from '../auth/guards.ts';
-import type { UploadKind } from './uploads.repository.ts';
+import type { UploadKind } from './tables.ts';
 import type { UploadsService } from './uploads.service.ts';
 
 /** The largest body an upload may carry. */

@@ -2,7 +2,8 @@ import type { User } from '../auth/users.repository.ts';
 import type { Db } from '../db/schema.ts';
 import { writeTransaction } from '../db/transaction.ts';
 import { HttpError } from '../http/errors.ts';
-import { type UploadKind, UploadsRepository } from './uploads.repository.ts';
+import type { UploadKind } from './tables.ts';
+import { UploadsRepository } from './uploads.repository.ts';
 
 const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;

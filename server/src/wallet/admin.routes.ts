@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { signedInUser } from '../auth/guards.ts';
 import { type IdRoute, idParams, recordId } from '../http/schemas.ts';
-import type { WithdrawalStatus } from './wallet.repository.ts';
+import type { WithdrawalStatus } from './tables.ts';
 import type { WalletService } from './wallet.service.ts';
 
 const statusQuery = {

@@ -7,7 +7,8 @@ import type { Page } from '../http/schemas.ts';
 import { type AccountVerifier, VerificationError } from './account-verification.ts';
 import { AmountError, commissionKobo, koboToNaira, nairaToKobo } from './money.ts';
 import BANKS from './nigerian-banks.json' with { type: 'json' };
-import { WalletRepository, type WithdrawalStatus } from './wallet.repository.ts';
+import type { WithdrawalStatus } from './tables.ts';
+import { WalletRepository } from './wallet.repository.ts';
 import { toBankAccount, toPayment, toTransaction, toWithdrawal } from './wallet.views.ts';
 
 export const GENERATIONS = 4;

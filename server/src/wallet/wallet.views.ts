@@ -1,11 +1,5 @@
 import { koboToNaira } from './money.ts';
-import type {
-  BankAccountRow,
-  EntryRow,
-  PaymentRow,
-  WithdrawalRow,
-  WithdrawalStatus,
-} from './wallet.repository.ts';
+import type { BankAccountRow, EntryRow, PaymentRow, WithdrawalRow, WithdrawalStatus } from './tables.ts';
 
 type EntryWithWithdrawal = EntryRow & {
   withdrawal_status: WithdrawalStatus | null;

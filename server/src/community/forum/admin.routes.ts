@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { signedInUser } from '../../auth/guards.ts';
 import { type IdRoute, idParams } from '../../http/schemas.ts';
-import type { GroupScope } from './forum.repository.ts';
+import type { GroupScope } from '../tables.ts';
 import type { ForumService } from './forum.service.ts';
 
 const groupBody = {

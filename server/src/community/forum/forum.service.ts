@@ -9,7 +9,8 @@ import { RateLimiter } from '../../http/rate-limit.ts';
 import type { Page } from '../../http/schemas.ts';
 import { MediaService } from '../../media/media.service.ts';
 import { type Picture, PictureError, preparePicture } from '../../media/pictures.ts';
-import { ForumRepository, type GroupRow, type GroupScope } from './forum.repository.ts';
+import type { GroupRow, GroupScope } from '../tables.ts';
+import { ForumRepository } from './forum.repository.ts';
 import { toAdminGroup, toGroup, toPost } from './forum.views.ts';
 
 export const POSTS_PER_PAGE = 20;

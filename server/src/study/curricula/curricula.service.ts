@@ -2,7 +2,6 @@ import { recordAudit } from '../../audit/audit.service.ts';
 import type { Db } from '../../db/schema.ts';
 import { writeTransaction } from '../../db/transaction.ts';
 import { badRequest, notFound } from '../../http/errors.ts';
-import { studyDb } from '../tables.ts';
 import { webAddressOrNull } from '../web-address.ts';
 import { type CurriculaFilter, CurriculaRepository } from './curricula.repository.ts';
 import { toCurriculumItem } from './curricula.views.ts';
@@ -67,7 +66,7 @@ export class CurriculaService {
   async #fields(db: Db, input: CurriculumInput) {
     const subject = (input.subject ?? '').trim();
     const known = subject
-      ? await studyDb(db)
+      ? await db
           .selectFrom('subjects')
           .select('id')
           .where((eb) => eb(eb.fn('lower', ['name']), '=', subject.toLowerCase()))

@@ -1,9 +1,9 @@
 import { recordAudit } from '../../audit/audit.service.ts';
-import type { Db, Role } from '../../db/schema.ts';
+import type { Role } from '../../auth/tables.ts';
+import type { Db } from '../../db/schema.ts';
 import { writeTransaction } from '../../db/transaction.ts';
 import { badRequest, forbidden, notFound } from '../../http/errors.ts';
 import { parseReleaseTime } from '../lagos-time.ts';
-import { type StudyDb, studyDb } from '../tables.ts';
 import { LessonNotesRepository } from './lesson-notes.repository.ts';
 import { isReleased, toLessonNote, toLessonNoteSummary } from './lesson-notes.views.ts';
 
@@ -40,11 +40,11 @@ function releaseText(instant: string): string {
 }
 
 export class LessonNotesService {
-  readonly #db: StudyDb;
+  readonly #db: Db;
   readonly #now: () => Date;
 
   constructor(db: Db, now: () => Date = () => new Date()) {
-    this.#db = studyDb(db);
+    this.#db = db;
     this.#now = now;
   }
 
@@ -74,7 +74,7 @@ export class LessonNotesService {
         created_at: now,
         updated_at: now,
       });
-      await recordAudit(trx as unknown as Db, {
+      await recordAudit(trx, {
         actorId,
         action: 'create',
         recordKind: 'lesson_note',
@@ -89,7 +89,7 @@ export class LessonNotesService {
       const repository = new LessonNotesRepository(trx);
       const changes = { ...(await fields(repository, input)), updated_at: new Date().toISOString() };
       if (!(await repository.update(id, changes))) throw notFound(NOTE_NOT_FOUND);
-      await recordAudit(trx as unknown as Db, {
+      await recordAudit(trx, {
         actorId,
         action: 'update',
         recordKind: 'lesson_note',
@@ -102,7 +102,7 @@ export class LessonNotesService {
   async delete(id: number, actorId: number | null) {
     return writeTransaction(this.#db, async (trx) => {
       if (!(await new LessonNotesRepository(trx).delete(id))) throw notFound(NOTE_NOT_FOUND);
-      await recordAudit(trx as unknown as Db, {
+      await recordAudit(trx, {
         actorId,
         action: 'delete',
         recordKind: 'lesson_note',

@@ -3,7 +3,7 @@ import type { Db } from '../../db/schema.ts';
 import { writeTransaction } from '../../db/transaction.ts';
 import { badRequest, notFound } from '../../http/errors.ts';
 import { MediaService } from '../../media/media.service.ts';
-import { type StudyDb, studyDb, type TextbookType } from '../tables.ts';
+import type { TextbookType } from '../tables.ts';
 import { webAddressOrNull } from '../web-address.ts';
 import { TextbooksRepository } from './textbooks.repository.ts';
 import { toTextbookContent, toTextbookItem } from './textbooks.views.ts';
@@ -46,10 +46,10 @@ export function normaliseBookText(text: string): string {
 }
 
 export class TextbooksService {
-  readonly #db: StudyDb;
+  readonly #db: Db;
 
   constructor(db: Db) {
-    this.#db = studyDb(db);
+    this.#db = db;
   }
 
   async list(query: { type?: string; search?: string }) {
@@ -79,7 +79,7 @@ export class TextbooksService {
         created_at: now,
         updated_at: now,
       });
-      await recordAudit(trx as unknown as Db, {
+      await recordAudit(trx, {
         actorId,
         action: 'create',
         recordKind: 'textbook',
@@ -102,7 +102,7 @@ export class TextbooksService {
       if (!(await repository.update(id, { ...changes, updated_at: new Date().toISOString() }))) {
         throw notFound(TEXTBOOK_NOT_FOUND);
       }
-      await recordAudit(trx as unknown as Db, {
+      await recordAudit(trx, {
         actorId,
         action: 'update',
         recordKind: 'textbook',
@@ -116,8 +116,8 @@ export class TextbooksService {
   async delete(id: number, actorId: number | null) {
     return writeTransaction(this.#db, async (trx) => {
       if (!(await new TextbooksRepository(trx).delete(id))) throw notFound(TEXTBOOK_NOT_FOUND);
-      await new MediaService(trx as unknown as Db).deleteMediaOf({ kind: 'textbook', id });
-      await recordAudit(trx as unknown as Db, {
+      await new MediaService(trx).deleteMediaOf({ kind: 'textbook', id });
+      await recordAudit(trx, {
         actorId,
         action: 'delete',
         recordKind: 'textbook',
