@@ -3,14 +3,7 @@ import { dialectOf } from '../db/dialect.ts';
 import type { Database, Db } from '../db/schema.ts';
 import type { QuestionBody } from './exam-bodies.ts';
 import type { KeyedQuestion } from './selection.ts';
-import type {
-  QuestionBankTables,
-  QuestionRow,
-  QuestionsTable,
-  QuestionType,
-  SubjectRow,
-  TopicRow,
-} from './tables.ts';
+import type { QuestionRow, QuestionsTable, QuestionType, SubjectRow, TopicRow } from './tables.ts';
 
 /** The questions an attempt may draw for one subject. */
 export interface PoolFilter {
@@ -77,7 +70,7 @@ export function hasNarrowingFilter(filter: PoolFilter): boolean {
 }
 
 function narrowed(filter: PoolFilter) {
-  return (eb: ExpressionBuilder<Database & QuestionBankTables, 'questions'>) => {
+  return (eb: ExpressionBuilder<Database, 'questions'>) => {
     const conditions = [eb('subject_id', '=', filter.subjectId), eb('retired_at', 'is', null)];
     if (filter.university === null) conditions.push(eb('university', 'is', null));
     else if (filter.university !== undefined) conditions.push(eb('university', '=', filter.university));
