@@ -1,6 +1,6 @@
 import { type SelectType, sql } from 'kysely';
 import { expect, test } from 'vitest';
-import type { Database } from '../src/db/schema.ts';
+import type { Database, Db } from '../src/db/schema.ts';
 import { describeEachDatabase } from './support.ts';
 
 type Nullability<Column> = null extends SelectType<Column> ? 'null' : 'not null';
@@ -309,22 +309,24 @@ function expectedSchema(): Schema {
   return expected;
 }
 
+/**
+ * SQLite reports its primary keys as nullable: the integer one is the row id, never null, and the text
+ * ones are always given.
+ */
+async function sqlitePrimaryKey(db: Db, table: string): Promise<string[]> {
+  const { rows } = await sql<{
+    name: string;
+  }>`select name from pragma_table_info(${table}) where pk > 0`.execute(db);
+  return rows.map((row) => row.name);
+}
+
 describeEachDatabase('the Database type', (t) => {
   test('names every table and column of the migrated database, null where the column allows it', async () => {
     const actual: Schema = {};
     for (const table of await t.db.introspection.getTables()) {
       // SQLite's full-text index of the questions: a virtual table and its own, read only by raw SQL.
       if (t.kind === 'sqlite' && table.name.startsWith('questions_fts')) continue;
-      // SQLite reports its primary keys as nullable: the integer one is the row id, never null, and
-      // the text ones are always given.
-      const primaryKey =
-        t.kind === 'sqlite'
-          ? (
-              await sql<{
-                name: string;
-              }>`select name from pragma_table_info(${table.name}) where pk > 0`.execute(t.db)
-            ).rows.map((row) => row.name)
-          : [];
+      const primaryKey = t.kind === 'sqlite' ? await sqlitePrimaryKey(t.db, table.name) : [];
       actual[table.name] = Object.fromEntries(
         table.columns.map((column) => [
           column.name,

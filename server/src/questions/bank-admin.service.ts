@@ -80,11 +80,8 @@ export class BankAdminService {
   readonly #regrade: Regrade | null;
   readonly #now: () => Date;
 
-  constructor(
-    private readonly rootDb: Db,
-    options: BankAdminOptions = {},
-  ) {
-    this.#db = rootDb;
+  constructor(db: Db, options: BankAdminOptions = {}) {
+    this.#db = db;
     this.#regrade = options.regrade ?? null;
     this.#now = options.now ?? (() => new Date());
   }
@@ -216,7 +213,7 @@ export class BankAdminService {
     const outcome =
       read.problems.length > 0
         ? { inserted: 0, skipped: 0, problems: read.problems }
-        : await importUpload(this.rootDb, read.rows, {
+        : await importUpload(this.#db, read.rows, {
             defaultSubjectCode: request.default_subject_code ?? '',
             actorId,
           });
