@@ -5,6 +5,14 @@ export default defineConfig({
   test: {
     projects: [
       {
+        test: {
+          name: 'core',
+          root: './core',
+          environment: 'node',
+          include: ['src/**/*.test.ts'],
+        },
+      },
+      {
         plugins: [preact()],
         test: {
           name: 'client',

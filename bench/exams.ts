@@ -16,16 +16,15 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
+import { randomShuffleKey } from '@nuvaleo/core/drawing';
+import type { QuestionBody } from '@nuvaleo/core/exam-bodies';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { buildApp } from '../server/src/app.ts';
 import { loadConfig } from '../server/src/config.ts';
 import { openDatabase } from '../server/src/db/connection.ts';
 import { migrateToLatest } from '../server/src/db/migrate.ts';
 import type { Db } from '../server/src/db/schema.ts';
-
-import type { QuestionBody } from '../server/src/questions/exam-bodies.ts';
 import { type NewQuestion, QuestionsRepository } from '../server/src/questions/questions.repository.ts';
-import { randomShuffleKey } from '../server/src/questions/selection.ts';
 
 const CONCURRENCY = 32;
 const CANDIDATES = 20;

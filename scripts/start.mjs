@@ -19,7 +19,11 @@ function newestChange(path) {
   return newest;
 }
 
-const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'].map((p) => join(client, p));
+// The client is built from its own sources and the shared rules it imports.
+const sources = [
+  ...['src', 'public', 'index.html', 'vite.config.ts', 'package.json'].map((p) => join(client, p)),
+  join(root, 'core', 'src'),
+];
 const sourceTime = Math.max(...sources.filter(existsSync).map(newestChange));
 if (!existsSync(builtPage) || statSync(builtPage).mtimeMs < sourceTime) {
   console.log('Building the client…');

@@ -1,4 +1,5 @@
 import fastifyCompress from '@fastify/compress';
+import type { Random } from '@nuvaleo/core/drawing';
 import Fastify, {
   type FastifyInstance,
   type FastifyRequest,
@@ -6,7 +7,7 @@ import Fastify, {
   type RouteOptions,
 } from 'fastify';
 import { aiRoutes } from './ai/ai.routes.ts';
-import { AiService } from './ai/ai.service.ts';
+import { aiTools } from './ai/ai-tools.ts';
 import { StudyLessonNotes } from './ai/lesson-notes.ts';
 import { modelOf } from './ai/model.ts';
 import { TextReader } from './ai/text-reader.ts';
@@ -18,7 +19,6 @@ import { HashPool } from './auth/hash-pool.ts';
 import { LoginThrottle } from './auth/login-throttle.ts';
 import { PasswordResetService } from './auth/password-reset.service.ts';
 import { PasswordResetsRepository } from './auth/password-resets.repository.ts';
-import { RateWindow } from './auth/rate-window.ts';
 import { TokenService } from './auth/tokens.ts';
 import { UsersRepository } from './auth/users.repository.ts';
 import { UsersService } from './auth/users.service.ts';
@@ -34,6 +34,7 @@ import { DashboardService } from './dashboard/dashboard.service.ts';
 import type { Db } from './db/schema.ts';
 import { examRoutes } from './exams/exams.routes.ts';
 import { ExamsService } from './exams/exams.service.ts';
+import { LearnerResultsService } from './exams/learner-results.service.ts';
 import type { CorrectedQuestion } from './exams/regrade.repository.ts';
 import { regradeNoteRoutes } from './exams/regrade.routes.ts';
 import { RegradeNotesService, regradeQuestion } from './exams/regrade.service.ts';
@@ -41,6 +42,7 @@ import { DEFAULT_BODY_LIMIT } from './http/body-limits.ts';
 import { registerClientApp } from './http/client-app.ts';
 import { handleClientError, handleError, handleNotFound } from './http/errors.ts';
 import { installBodyTimeout, registerSecurityHeaders, serverTimeouts } from './http/hardening.ts';
+import { RateLimiter } from './http/rate-limit.ts';
 import { installJsonParser, installNulCheck, validatorCompiler } from './http/validation.ts';
 import { leaderboardRoutes } from './leaderboard/leaderboard.routes.ts';
 import { LeaderboardService } from './leaderboard/leaderboard.service.ts';
@@ -53,7 +55,6 @@ import { questionRoutes } from './questions/questions.routes.ts';
 import { QuestionsService } from './questions/questions.service.ts';
 import { questionReportRoutes } from './questions/reports.routes.ts';
 import { QuestionReportsService } from './questions/reports.service.ts';
-import type { Random } from './questions/selection.ts';
 import { studyAdminRoutes } from './study/admin.routes.ts';
 import { CurriculaService } from './study/curricula/curricula.service.ts';
 import { LessonNotesService } from './study/lesson-notes/lesson-notes.service.ts';
@@ -87,7 +88,7 @@ export function passwordResetService(
     resets: new PasswordResetsRepository(db),
     auth,
     mailer,
-    requests: new RateWindow(config.limits.resetsPerEmailPerHour, HOUR_MS),
+    requests: new RateLimiter(config.limits.resetsPerEmailPerHour, HOUR_MS),
     publicUrl: publicUrlOf(config),
   });
 }
@@ -199,7 +200,7 @@ export async function buildApp({
   const usersRepository = new UsersRepository(db);
   const auth = new AuthService(usersRepository, tokens, new LoginThrottle(config.login), {
     hashes: new HashPool(config.limits.hashConcurrency, config.limits.hashQueue),
-    signups: new RateWindow(config.limits.signupsPerAddressPerHour, HOUR_MS),
+    signups: new RateLimiter(config.limits.signupsPerAddressPerHour, HOUR_MS),
   });
   const resets = passwordResetService(config, db, auth, mailer);
   installAuthGuards(app, auth);
@@ -207,8 +208,10 @@ export async function buildApp({
   const questions = new QuestionsService(db);
   const textReader = new TextReader(config.ai.ocrAtOnce);
   app.addHook('onClose', () => textReader.close());
-  const ai = new AiService({
+  const ai = aiTools({
     db,
+    questions,
+    results: new LearnerResultsService(db),
     model: modelOf(config.ai),
     reader: textReader,
     maxCallsPerHour: config.ai.maxCallsPerHour,
@@ -223,8 +226,8 @@ export async function buildApp({
     random,
     answerGraceSeconds: config.answerGraceSeconds,
     // With a model configured, theory answers are marked by it after the finish.
-    theoryMarking: ai.status().model_configured
-      ? { mark: (item) => ai.markTheory(item), log: app.log }
+    theoryMarking: ai.calls.status().model_configured
+      ? { mark: (item) => ai.calls.markTheory(item), log: app.log }
       : undefined,
   });
   app.decorate('theoryMarkingSettled', () => exams.theoryMarkingSettled());
@@ -257,7 +260,7 @@ export async function buildApp({
       await api.register(leaderboardRoutes, { leaderboard });
       await api.register(walletRoutes, { wallet });
       await api.register(syncRoutes, {
-        feeds: new FeedsService(db),
+        feeds: new FeedsService(questions),
         uploads: new UploadsService(
           db,
           { perHour: config.limits.uploadsPerHour, bytesPerDay: config.limits.uploadBytesPerDay },

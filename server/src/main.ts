@@ -5,7 +5,6 @@ import { AuthService } from './auth/auth.service.ts';
 import { HashPool } from './auth/hash-pool.ts';
 import { LoginThrottle } from './auth/login-throttle.ts';
 import { makeAdmin, UnknownAccountError } from './auth/make-admin.ts';
-import { RateWindow } from './auth/rate-window.ts';
 import { TokenService } from './auth/tokens.ts';
 import { UsersRepository } from './auth/users.repository.ts';
 import { UsersService } from './auth/users.service.ts';
@@ -13,6 +12,7 @@ import { type Config, ConfigError, loadConfig } from './config.ts';
 import { openDatabase } from './db/connection.ts';
 import { migrateToLatest } from './db/migrate.ts';
 import type { Db } from './db/schema.ts';
+import { RateLimiter } from './http/rate-limit.ts';
 import { noMailer } from './mail/mailer.ts';
 import { seedDemoContent } from './seed.ts';
 import { ImportError, importTextbook } from './study/import-textbook.ts';
@@ -129,7 +129,7 @@ async function run(args: string[]): Promise<number> {
           new UsersRepository(db),
           new TokenService(config.jwtSecret, config.tokenTtlDays),
           new LoginThrottle(config.login),
-          { hashes: new HashPool(1, 0), signups: new RateWindow(1, 1) },
+          { hashes: new HashPool(1, 0), signups: new RateLimiter(1, 1) },
         );
         const link = await passwordResetService(config, db, auth, noMailer).linkFor(email);
         if (link) console.log(link);

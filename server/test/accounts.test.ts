@@ -3,6 +3,7 @@ import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { buildApp } from '../src/app.ts';
 import { HashPool, SERVER_BUSY_TEXT } from '../src/auth/hash-pool.ts';
+import { UsersService } from '../src/auth/users.service.ts';
 import { type MailMessage, smtpMailer } from '../src/mail/mailer.ts';
 import {
   call,
@@ -318,4 +319,19 @@ test('the SMTP mailer hands a message to a mail server on loopback', async () =>
   } finally {
     server.close();
   }
+});
+
+describeEachDatabase('an account named on the command line', (t) => {
+  test('is found by its id or its e-mail address in any case, and nothing else', async () => {
+    const learner = await createUser(t);
+    const users = new UsersService(t.db);
+    const cases: Array<[string, number | undefined]> = [
+      [String(learner.id), learner.id],
+      [learner.email, learner.id],
+      [`  ${learner.email.toUpperCase()} `, learner.id],
+      [String(learner.id + 1000), undefined],
+      ['nobody@example.com', undefined],
+    ];
+    for (const [who, id] of cases) expect((await users.findByIdOrEmail(who))?.id, who).toBe(id);
+  });
 });

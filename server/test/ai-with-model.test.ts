@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { AiStoreRepository } from '../src/ai/ai.repository.ts';
-import { AI_DID_NOT_ANSWER, OVER_HOURLY_LIMIT } from '../src/ai/ai.service.ts';
 import { modelOf } from '../src/ai/model.ts';
+import { AI_DID_NOT_ANSWER, OVER_HOURLY_LIMIT } from '../src/ai/model-calls.ts';
 import { markTheoryByModel } from '../src/ai/theory-marking.ts';
 import { buildApp } from '../src/app.ts';
 import type { Config } from '../src/config.ts';

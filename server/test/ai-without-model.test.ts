@@ -1,15 +1,12 @@
 import sharp from 'sharp';
 import { beforeAll, describe, expect, test } from 'vitest';
 import {
-  ENTER_A_TOPIC,
-  NO_MATERIAL,
-  NO_MODEL_LINE,
-  NO_QUESTIONS,
   NO_TEXT_IN_PICTURE,
   NOT_A_QUESTION_PICTURE,
   NOT_IN_BANK,
   PICTURE_OVER_LIMIT,
-} from '../src/ai/ai.service.ts';
+} from '../src/ai/solver.service.ts';
+import { ENTER_A_TOPIC, NO_MATERIAL, NO_MODEL_LINE, NO_QUESTIONS } from '../src/ai/tutor.service.ts';
 import { normaliseStem } from '../src/questions/bank-audit.ts';
 import { seedDemoContent } from '../src/seed.ts';
 import { LessonNotesService } from '../src/study/lesson-notes/lesson-notes.service.ts';

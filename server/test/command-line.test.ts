@@ -2,7 +2,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { statSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, describe, expect, test } from 'vitest';
-import { recordAudit } from '../src/audit/audit.service.ts';
+import { AuditRepository } from '../src/audit/audit.repository.ts';
 import { SECRET_FILE_NAME } from '../src/config.ts';
 import { openDatabase } from '../src/db/connection.ts';
 import { migrateToLatest } from '../src/db/migrate.ts';
@@ -159,18 +159,20 @@ describe('the command line', () => {
     const auditDir = path.join(dir.path, 'audit');
     const db = openDatabase({ dataDir: auditDir, databaseUrl: null });
     await migrateToLatest(db);
-    await recordAudit(db, {
-      actorId: null,
+    const audit = new AuditRepository(db);
+    const entry = { actor_id: null, created_at: new Date().toISOString() };
+    await audit.insert({
+      ...entry,
       action: 'update_role',
-      recordKind: 'user',
-      recordId: 7,
+      record_kind: 'user',
+      record_id: 7,
       detail: 'admin',
     });
-    await recordAudit(db, {
-      actorId: null,
+    await audit.insert({
+      ...entry,
       action: 'bulk_upload',
-      recordKind: 'question',
-      recordId: null,
+      record_kind: 'question',
+      record_id: null,
       detail: 'inserted 3, skipped 1',
     });
     await db.destroy();

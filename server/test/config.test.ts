@@ -98,3 +98,56 @@ describe('the settings', () => {
     expect(noWayIn).toThrow(/AI_MAX_CALLS_PER_HOUR.*\n.*AI_MODEL needs AI_BASE_URL/s);
   });
 });
+
+describe("the README's settings table", () => {
+  const repository = path.resolve(import.meta.dirname, '../..');
+  const readme = readFileSync(path.join(repository, 'README.md'), 'utf8');
+  const section = readme.slice(
+    readme.indexOf('## Settings'),
+    readme.indexOf('\n## ', readme.indexOf('## Settings')),
+  );
+  const rows = section
+    .split('\n')
+    .filter((line) => line.startsWith('| `'))
+    .map((line) => line.split('|').map((cell) => cell.trim()))
+    .map(([, names, fallback, meaning]) => ({
+      names: [...names.matchAll(/`([A-Z0-9_]+)`/g)].map((match) => match[1]),
+      fallback: fallback.replaceAll('`', ''),
+      meaning,
+    }))
+    // The client's build settings and the tests' own are read elsewhere.
+    .filter((row) => !/^\((client build|tests)\)/.test(row.meaning));
+  const base = { INIT_CWD: repository, JWT_SECRET: 's'.repeat(32) };
+
+  test('names every setting the server reads, and no other', () => {
+    const read = new Set<string>();
+    // With a mail server set, the mail settings are read too.
+    const env = new Proxy<Record<string, string | undefined>>(
+      { ...base, SMTP_HOST: 'mail.example.ng' },
+      {
+        get(target, name) {
+          if (typeof name === 'string') read.add(name);
+          return target[name as string];
+        },
+      },
+    );
+    expect(() => loadConfig(env)).toThrow(ConfigError);
+    read.delete('INIT_CWD');
+    expect(rows.flatMap((row) => row.names).sort()).toEqual([...read].sort());
+  });
+
+  test('gives the defaults the server uses', () => {
+    const names = new Set(rows.flatMap((row) => row.names));
+    const literal = rows.filter(
+      (row) => row.names.length === 1 && !row.fallback.startsWith('(') && !names.has(row.fallback),
+    );
+    expect(literal.length).toBeGreaterThan(20);
+    const defaults = loadConfig(base);
+    for (const {
+      names: [name],
+      fallback,
+    } of literal) {
+      expect(loadConfig({ ...base, [name]: fallback }), `${name} = ${fallback}`).toEqual(defaults);
+    }
+  });
+});

@@ -1,5 +1,5 @@
 import { beforeAll, expect, test } from 'vitest';
-import { NOTHING_KEPT } from '../src/exams/exams.service.ts';
+import { NOTHING_KEPT } from '../src/exams/offline-uploads.ts';
 import { addBank, objectives } from './exam-support.ts';
 import { call, createUser, describeEachDatabase, type TestUser } from './support.ts';
 

@@ -1,5 +1,5 @@
+import { markTheory } from '@nuvaleo/core/rubric';
 import { beforeAll, describe, expect, test } from 'vitest';
-import { markTheory } from '../src/exams/rubric.ts';
 import { BankFileError, readBankFile } from '../src/questions/bank-file.ts';
 import { loadQuestionBank } from '../src/questions/bank-import.service.ts';
 import { readBankFolder, SEED_FOLDER } from '../src/seed.ts';

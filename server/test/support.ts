@@ -6,7 +6,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { Kysely } from 'kysely';
 import pg from 'pg';
 import { afterAll, beforeAll, describe } from 'vitest';
-import { buildApp } from '../src/app.ts';
+import { type AppDependencies, buildApp } from '../src/app.ts';
 import type { Profile } from '../src/auth/auth.views.ts';
 import { makeAdmin } from '../src/auth/make-admin.ts';
 import type { Role } from '../src/auth/tables.ts';
@@ -108,17 +108,24 @@ export interface TestApp {
   readonly config: Config;
 }
 
+/** What a test may hand the app besides its settings and database. */
+export type TestAppHooks = Pick<AppDependencies, 'onRoute'>;
+
 /**
  * A fresh app on a fresh database for the current suite, built before its tests and closed after.
  * The fields are there once the tests run (not while the suite is being declared).
  */
-export function useTestApp(kind: DatabaseKind, env: Record<string, string> = {}): TestApp {
+export function useTestApp(
+  kind: DatabaseKind,
+  env: Record<string, string> = {},
+  hooks: TestAppHooks = {},
+): TestApp {
   const dir = useTempDir();
   const holder: { app?: FastifyInstance; database?: TestDatabase; config?: Config } = {};
   beforeAll(async () => {
     holder.config = testConfig(dir.path, env);
     holder.database = await openTestDatabase(kind, dir.path);
-    holder.app = await buildApp({ config: holder.config, db: holder.database.db });
+    holder.app = await buildApp({ ...hooks, config: holder.config, db: holder.database.db });
     await holder.app.ready();
   });
   afterAll(async () => {
@@ -149,9 +156,10 @@ export function describeEachDatabase(
   title: string,
   suite: (t: TestApp) => void,
   env: Record<string, string> = {},
+  hooks: TestAppHooks = {},
 ): void {
   describe.each(DATABASES)(`${title} (%s)`, (kind) => {
-    suite(useTestApp(kind, env));
+    suite(useTestApp(kind, env, hooks));
   });
 }
 

@@ -1,8 +1,9 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
+import { BALANCE_TOO_LOW } from '@nuvaleo/core/money';
 import { describe, expect, test } from 'vitest';
 import { SandboxVerifier } from '../src/wallet/account-verification.ts';
-import { BALANCE_TOO_LOW, WalletService } from '../src/wallet/wallet.service.ts';
+import { WalletService } from '../src/wallet/wallet.service.ts';
 import { DATABASES, type DatabaseKind, useTestApp } from './support.ts';
 import { signUpReferred, userRecord, validNuban } from './wallet-support.ts';
 

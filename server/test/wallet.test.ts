@@ -1,12 +1,12 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { commissionKobo, nairaToKobo } from '@nuvaleo/core/money';
 import { describe, expect, test } from 'vitest';
 import {
   HttpVerifier,
   INVALID_ACCOUNT_NUMBER,
   VerificationError,
 } from '../src/wallet/account-verification.ts';
-import { commissionKobo, nairaToKobo } from '../src/wallet/money.ts';
 import { isValidNuban } from '../src/wallet/nuban.ts';
 import { recordPaymentCommand } from '../src/wallet/record-payment.ts';
 import { call, createUser, describeEachDatabase, type TestUser } from './support.ts';

@@ -1,3 +1,4 @@
+import { nairaText } from '@nuvaleo/core/money';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { api } from '../api/ApiClient';
 import { fetchAdminList } from '../api/admin';
@@ -27,11 +28,6 @@ export function statusColour(status: unknown): string {
   if (status === 'approved') return '#16A34A';
   if (status === 'rejected') return '#DC2626';
   return '#b45309';
-}
-
-export function nairaText(amount: unknown): string {
-  const value = amount === null || amount === undefined ? 0 : Number(amount);
-  return `₦${(Number.isNaN(value) ? 0 : value).toLocaleString()}`;
 }
 
 /** The body of a decision: the note only when one was written. */

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StudyScreen } from '../study/StudyScreen';
 import { STUDY_VIEWS } from './studyViews';
 
-vi.mock('../kits/data/maths', () => ({
+vi.mock('@nuvaleo/core/kits/maths', () => ({
   default: [
     {
       title: 'Algebra',

@@ -1,3 +1,4 @@
+import { nairaText } from '@nuvaleo/core/money';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { fetchProfile, type Profile } from '../api/auth';
 import { fetchReferralStats, fetchTransactions } from '../api/community';
@@ -9,7 +10,6 @@ import {
   GenerationColours,
   GenerationLabels,
   letteringOn,
-  naira,
   peopleText,
   referralLink,
   SUCCESS_NOTICE_MS,
@@ -82,9 +82,9 @@ export function EarnScreen({ onNavigate }: { onNavigate: (target: string, view?:
 
       <div class="earn-wallet">
         <p class="earn-wallet-label">WALLET BALANCE</p>
-        <p class="earn-wallet-balance">{naira(figures.balance)}</p>
+        <p class="earn-wallet-balance">{nairaText(figures.balance)}</p>
         {figures.totalEarned > 0 && (
-          <p class="earn-wallet-earned">Total earned: {naira(figures.totalEarned)}</p>
+          <p class="earn-wallet-earned">Total earned: {nairaText(figures.totalEarned)}</p>
         )}
         <button
           type="button"
@@ -166,7 +166,7 @@ export function EarnScreen({ onNavigate }: { onNavigate: (target: string, view?:
                     {peopleText(generation.count)} · {generation.rate}% commission
                   </span>
                 </span>
-                <strong>{naira(generation.earned)}</strong>
+                <strong>{nairaText(generation.earned)}</strong>
               </li>
             ))}
           </ul>
@@ -276,7 +276,7 @@ function TransactionLine({ entry }: { entry: Transaction }) {
       </span>
       <strong class={credit ? 'earn-credit' : 'earn-debit'}>
         {credit ? '+' : '-'}
-        {naira(amount)}
+        {nairaText(amount)}
       </strong>
     </li>
   );

@@ -1,3 +1,4 @@
+import { nairaText } from '@nuvaleo/core/money';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import {
   type BankAccount,
@@ -13,7 +14,7 @@ import {
 import { errorText } from '../api/errorText';
 import { ErrorBox } from '../ui/ErrorBox';
 import { Sheet } from '../ui/Sheet';
-import { accountDigits, matchingBanks, naira, withdrawalError } from './earnRules';
+import { accountDigits, matchingBanks, withdrawalError } from './earnRules';
 
 interface Props {
   balance: number;
@@ -165,7 +166,7 @@ export function WithdrawSheet({ balance, onClose, onSuccess }: Props) {
 
   const balanceLine = (
     <p class="withdraw-balance">
-      Balance: <strong>{naira(balance)}</strong> · Min: ₦500
+      Balance: <strong>{nairaText(balance)}</strong> · Min: ₦500
     </p>
   );
 

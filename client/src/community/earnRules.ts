@@ -1,5 +1,11 @@
 /** The earn screen's figures, the referral link and message, and the withdrawal checks. */
 
+import {
+  BALANCE_TOO_LOW,
+  KOBO_PER_NAIRA,
+  MIN_WITHDRAWAL_KOBO,
+  MIN_WITHDRAWAL_TEXT,
+} from '@nuvaleo/core/money';
 import { contrastRatio } from '../lib/contrast';
 
 export const CommissionDefaults = { gen1: 10, gen2: 5, gen3: 3, gen4: 2 } as const;
@@ -16,7 +22,8 @@ export function letteringOn(colour: string): string {
   return contrastRatio(colour, '#ffffff') >= 4.5 ? '#ffffff' : '#020617';
 }
 
-export const MIN_WITHDRAWAL = 500;
+/** In naira, as the learner types it. */
+export const MIN_WITHDRAWAL = MIN_WITHDRAWAL_KOBO / KOBO_PER_NAIRA;
 export const COPY_MARKER_MS = 2500;
 export const SUCCESS_NOTICE_MS = 4000;
 export const BANKS_SHOWN = 30;
@@ -78,11 +85,6 @@ export function peopleText(count: number): string {
   return count === 1 ? `${count} person` : `${count} people`;
 }
 
-/** Naira with the platform locale's digit grouping. */
-export function naira(amount: number): string {
-  return `₦${amount.toLocaleString()}`;
-}
-
 /** The first 30 banks whose name holds the search text, ignoring case. */
 export function matchingBanks<B extends { name: string }>(banks: readonly B[], search: string): B[] {
   const needle = search.toLowerCase();
@@ -98,9 +100,9 @@ export function accountDigits(text: string): string {
 export function withdrawalError(amountText: string, balance: number, hasAccount: boolean): string | null {
   const amount = Number(amountText);
   if (amountText.trim() === '' || Number.isNaN(amount) || amount === 0 || amount < MIN_WITHDRAWAL) {
-    return 'Minimum withdrawal is ₦500';
+    return MIN_WITHDRAWAL_TEXT;
   }
-  if (amount > balance) return 'Amount exceeds your balance';
+  if (amount > balance) return BALANCE_TOO_LOW;
   if (!hasAccount) return 'Select a bank account first';
   return null;
 }

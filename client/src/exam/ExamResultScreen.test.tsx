@@ -1,10 +1,10 @@
 import 'fake-indexeddb/auto';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { DeviceAttempt } from '../offline/deviceAttempt';
 import { localDatabase } from '../offline/LocalDatabase';
 import { makeToken } from '../testing/fakes';
 import { failure, stubApi } from '../testing/fetchStub';
-import type { DeviceAttempt } from './deviceAttempt';
 import { ExamResultScreen } from './ExamResultScreen';
 
 const onGoHome = vi.fn();

@@ -1,3 +1,11 @@
+import {
+  type ExamMode,
+  examBodyLabel,
+  examTimeLimit,
+  isSsceFamily,
+  isUtmeFamily,
+  MAX_SUBJECTS,
+} from '@nuvaleo/core/exam-bodies';
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { errorText } from '../api/errorText';
@@ -14,16 +22,7 @@ import { readableShade } from '../lib/contrast';
 import { NOTHING_SAVED, startDeviceAttempt } from '../offline/deviceAttempts';
 import { Button } from '../ui/Button';
 import { readCandidateName, storeCandidateName } from './candidateName';
-import {
-  type ExamMode,
-  examBodyColour,
-  examBodyLabel,
-  examTimeLimit,
-  InstitutionTypes,
-  isSsceFamily,
-  isUtmeFamily,
-  ViolationLimit,
-} from './catalogue';
+import { examBodyColour, InstitutionTypes, ViolationLimit } from './catalogue';
 import {
   forUniversity,
   isUnreachable,
@@ -42,7 +41,6 @@ import {
   filterUniversities,
   type Id,
   initialChoices,
-  MaxUtmeSubjects,
   namedListFrom,
   type PracticeFilter,
   QuestionCountChoices,
@@ -534,7 +532,7 @@ function SubjectsStep({
   onToggle: (id: Id) => void;
 }) {
   const utme = isUtmeFamily(examBody);
-  const full = utme && selected.length >= MaxUtmeSubjects;
+  const full = utme && selected.length >= MAX_SUBJECTS;
   return (
     <StepPanel
       title={utme ? 'Select Subjects' : 'Select Subject'}

@@ -8,7 +8,7 @@
  * attempt is finished.
  */
 
-import { ApiError } from '../api/ApiClient';
+import { isResendable } from '../api/resendable';
 
 export type DeliveryKey = string | number;
 
@@ -42,12 +42,6 @@ export class DeliveryFailed extends Error {
     super('Some answers could not be delivered.', { cause });
     this.name = 'DeliveryFailed';
   }
-}
-
-/** A request that may never have reached the server, or that the server could not handle. */
-export function isResendable(error: unknown): boolean {
-  if (!(error instanceof ApiError)) return false;
-  return error.kind === 'network' || error.kind === 'timeout' || error.status >= 500;
 }
 
 export function defaultRetryDelay(failures: number): number {

@@ -3,6 +3,7 @@
  * while the server could not be reached. The screens call these and never ask which.
  */
 import { type AttemptId, fetchCorrections, fetchExamWithQuestions, finishExam } from '../api/attempts';
+import { isDeviceAttemptId } from '../offline/deviceAttempt';
 import {
   deviceAttemptCorrections,
   deviceResult,
@@ -10,7 +11,6 @@ import {
   loadDeviceAttempt,
   serverIdOf,
 } from '../offline/deviceAttempts';
-import { isDeviceAttemptId } from './deviceAttempt';
 
 export { isDeviceAttemptId };
 

@@ -1,16 +1,13 @@
+import { examBodyLabel, examTimeLimit, isSsceFamily, isUtmeFamily } from '@nuvaleo/core/exam-bodies';
+import { gradeBand } from '@nuvaleo/core/grading';
 import { describe, expect, it } from 'vitest';
 import {
   AnswerLetters,
   examBodyColour,
-  examBodyLabel,
-  examTimeLimit,
   formatCountdown,
   formatDuration,
-  gradeBand,
   HomeExamCards,
   isPracticeMode,
-  isSsceFamily,
-  isUtmeFamily,
   PostUtmeUniversities,
   SubjectPalette,
   scoreGradient,

@@ -1,27 +1,9 @@
 /**
- * The fixed vocabulary of the exam engine: examination bodies, their families, labels, colours and
- * exam-mode time limits, the Post-UTME universities, answer letters, the subject palette, the time
- * formatters and the grade bands. Constant tables and pure functions only.
+ * How the exam engine looks: the examination bodies' labels and colours, the Post-UTME universities,
+ * answer letters, the subject palette and the time formatters. Constant tables and pure functions only;
+ * the rules (families, time limits, grades) are the shared ones of `@nuvaleo/core`.
  */
-
-/** The five examination bodies every screen knows. */
-export type KnownExamBody = 'jamb' | 'post_utme' | 'waec' | 'neco' | 'nabteb';
-
-/**
- * The key of an examination body. The test tab's general simulator also opens the wizard with "custom",
- * which has no table entry and takes the fallbacks.
- */
-export type ExamBody = KnownExamBody | 'custom' | (string & {});
-
-export type ExamMode = 'practice' | 'exam';
-
-export const ExamBodyLabels: Readonly<Record<KnownExamBody, string>> = {
-  jamb: 'JAMB / UTME',
-  post_utme: 'Post UTME',
-  waec: 'WAEC',
-  neco: 'NECO',
-  nabteb: 'NABTEB',
-};
+import type { ExamBody, ExamMode, KnownExamBody } from '@nuvaleo/core/exam-bodies';
 
 export const ExamBodyColours: Readonly<Record<KnownExamBody, string>> = {
   jamb: '#B8860B',
@@ -31,43 +13,15 @@ export const ExamBodyColours: Readonly<Record<KnownExamBody, string>> = {
   nabteb: '#8B0000',
 };
 
-/** Minutes of an exam-mode attempt; practice mode lets the learner choose. */
-export const ExamTimeLimits: Readonly<Record<KnownExamBody, number>> = {
-  jamb: 120,
-  post_utme: 90,
-  waec: 180,
-  neco: 180,
-  nabteb: 180,
-};
-
 const FALLBACK_COLOUR = '#2461EA';
-const FALLBACK_TIME_LIMIT = 120;
 
 /** Own keys only, so that "constructor" and the like are unknown bodies too. */
 function lookup<T>(table: Readonly<Record<KnownExamBody, T>>, body: ExamBody): T | undefined {
   return Object.hasOwn(table, body) ? table[body as KnownExamBody] : undefined;
 }
 
-export function examBodyLabel(body: ExamBody): string {
-  return lookup(ExamBodyLabels, body) ?? body.toUpperCase();
-}
-
 export function examBodyColour(body: ExamBody): string {
   return lookup(ExamBodyColours, body) ?? FALLBACK_COLOUR;
-}
-
-export function examTimeLimit(body: ExamBody): number {
-  return lookup(ExamTimeLimits, body) ?? FALLBACK_TIME_LIMIT;
-}
-
-/** Several subjects at once: one to four, exactly four in exam mode. */
-export function isUtmeFamily(body: ExamBody): boolean {
-  return body === 'jamb' || body === 'post_utme';
-}
-
-/** One combined pool of the three bodies' past questions, with a choice of question type. */
-export function isSsceFamily(body: ExamBody): boolean {
-  return body === 'waec' || body === 'neco' || body === 'nabteb';
 }
 
 /** Every mode but "practice" is played as an exam, with screen-leave detection. */
@@ -236,30 +190,6 @@ export function formatDuration(totalSeconds: number | null | undefined): string 
   if (!totalSeconds) return '—';
   const seconds = Math.floor(totalSeconds);
   return `${Math.floor(seconds / 60)}m ${seconds % 60}s`;
-}
-
-export interface GradeBand {
-  label: string;
-  /** Text colour. */
-  color: string;
-  bg: string;
-}
-
-const GRADE_BANDS: readonly (GradeBand & { from: number })[] = [
-  { from: 75, label: 'Distinction', color: '#14532d', bg: '#dcfce7' },
-  { from: 60, label: 'Credit', color: '#173FB0', bg: '#EEF4FF' },
-  { from: 50, label: 'Pass', color: '#92400e', bg: '#fef3c7' },
-  { from: 40, label: 'Near Pass', color: '#9a3412', bg: '#fed7aa' },
-];
-
-const FAIL_BAND: GradeBand = { label: 'Fail', color: '#991b1b', bg: '#fee2e2' };
-
-/** The grade of a result's whole-number percentage. */
-export function gradeBand(percent: number): GradeBand {
-  const band = GRADE_BANDS.find((candidate) => percent >= candidate.from);
-  if (!band) return FAIL_BAND;
-  const { label, color, bg } = band;
-  return { label, color, bg };
 }
 
 /** The score circle's background; its thresholds are not those of the grade bands. */

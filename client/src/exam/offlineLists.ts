@@ -2,9 +2,9 @@
  * The setup wizard's lists taken from the questions saved on the device, for when the server cannot be
  * reached: the subjects of the body's pool with their question counts, the years of a subject, its topics.
  */
+import { poolBodies } from '@nuvaleo/core/exam-bodies';
 import { ApiError } from '../api/ApiClient';
 import { localDatabase } from '../offline/LocalDatabase';
-import { isSsceFamily } from './catalogue';
 import type { Id, Subject, Topic } from './setupRules';
 
 /** What the lists read of a saved question. */
@@ -28,21 +28,10 @@ export interface SavedTopic {
   name: unknown;
 }
 
-const EVERY_BODY = ['jamb', 'post_utme', 'waec', 'neco', 'nabteb', 'general'];
-
-/**
- * The bodies whose questions a body's attempt draws from: the school-certificate bodies share one pool,
- * and "custom" draws from every body's questions.
- */
-export function poolOf(examBody: string): readonly string[] {
-  if (examBody === 'custom') return EVERY_BODY;
-  return isSsceFamily(examBody) ? ['waec', 'neco', 'nabteb'] : [examBody];
-}
-
 const text = (value: unknown) => (value == null ? '' : String(value).trim());
 
 function inPool(questions: readonly SavedQuestion[], examBody: string): SavedQuestion[] {
-  const pool = poolOf(examBody);
+  const pool: readonly string[] = poolBodies(examBody);
   return questions.filter((question) => pool.includes(text(question.examBody).toLowerCase()));
 }
 

@@ -2,7 +2,7 @@
 
 import { errorText } from '../api/errorText';
 import type { QuestionReport, ReportReason } from '../api/questionReports';
-import { isResendable } from './answerDelivery';
+import { isResendable } from '../api/resendable';
 
 export interface ReasonChoice {
   value: ReportReason;

@@ -1,6 +1,6 @@
 /** The figures of a finished attempt, read from whichever shape the result arrived in. */
 
-import { type GradeBand, gradeBand } from './catalogue';
+import { type GradeBand, gradeBand } from '@nuvaleo/core/grading';
 
 type RawRecord = Record<string, unknown>;
 

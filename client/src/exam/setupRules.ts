@@ -1,15 +1,16 @@
 /** The exam setup wizard's steps, checks, choices and the start request it composes. */
 
-import type { StartExamBody } from '../api/exams';
 import {
+  EXAM_MODE_PER_SUBJECT,
   type ExamBody,
   type ExamMode,
   examTimeLimit,
   isSsceFamily,
   isUtmeFamily,
-  PostUtmeUniversities,
-  type University,
-} from './catalogue';
+  MAX_SUBJECTS,
+} from '@nuvaleo/core/exam-bodies';
+import type { StartExamBody } from '../api/exams';
+import { PostUtmeUniversities, type University } from './catalogue';
 
 export type SetupStep = 'university' | 'mode' | 'qtype' | 'subjects' | 'filter' | 'topics' | 'settings';
 export type QuestionType = 'mcq' | 'theory' | 'both';
@@ -41,9 +42,6 @@ export const StepLabels: Readonly<Record<SetupStep, string>> = {
 
 export const QuestionCountChoices = [10, 20, 40, 60, 80, 100] as const;
 export const TimeLimitChoices = [15, 30, 45, 60, 90, 120] as const;
-export const MaxUtmeSubjects = 4;
-/** Questions per subject of an exam-mode attempt, whatever the practice chips show. */
-export const ExamModeQuestionCount = 40;
 
 /** The wizard's choices; the lists it loads are kept by the screen. */
 export interface SetupChoices {
@@ -113,7 +111,7 @@ export function continueFrom(choices: SetupChoices, subjects: readonly Subject[]
       return step('subjects');
     case 'subjects':
       if (choices.selectedSubjects.length === 0) return error('Please select at least one subject.');
-      if (isUtmeFamily(examBody) && mode === 'exam' && choices.selectedSubjects.length !== MaxUtmeSubjects) {
+      if (isUtmeFamily(examBody) && mode === 'exam' && choices.selectedSubjects.length !== MAX_SUBJECTS) {
         return error('Exam mode requires exactly 4 subjects.');
       }
       if (examBody === 'jamb' && mode === 'exam' && !hasUseOfEnglish(choices.selectedSubjects, subjects)) {
@@ -157,7 +155,7 @@ export function backFrom(choices: SetupChoices): SetupStep | null {
 export function toggleSubject(examBody: ExamBody, selected: readonly Id[], id: Id): Id[] {
   if (selected.includes(id)) return selected.filter((chosen) => chosen !== id);
   if (!isUtmeFamily(examBody)) return [id];
-  return selected.length < MaxUtmeSubjects ? [...selected, id] : [...selected];
+  return selected.length < MAX_SUBJECTS ? [...selected, id] : [...selected];
 }
 
 export function toggleTopic(selectedTopics: Record<string, Id[]>, subjectId: Id, topicId: Id) {
@@ -206,7 +204,7 @@ export function namedListFrom(body: unknown): Subject[] {
  * so: "Only {n} questions are available for {subject}".
  */
 export function shortfalls(choices: SetupChoices, subjects: readonly Subject[]): string[] {
-  const wanted = choices.mode === 'exam' ? ExamModeQuestionCount : choices.questionCount;
+  const wanted = choices.mode === 'exam' ? EXAM_MODE_PER_SUBJECT : choices.questionCount;
   return choices.selectedSubjects.flatMap((id) => {
     const subject = subjects.find((entry) => String(entry.id) === String(id));
     if (subject?.questionCount === undefined || subject.questionCount >= wanted) return [];
@@ -239,7 +237,7 @@ export function buildStartBody(choices: SetupChoices & { mode: ExamMode }): Star
     mode: choices.mode,
     exam_body: choices.examBody,
     subjects: [...choices.selectedSubjects],
-    per_subject_count: exam ? ExamModeQuestionCount : choices.questionCount,
+    per_subject_count: exam ? EXAM_MODE_PER_SUBJECT : choices.questionCount,
     time_limit_minutes: attemptMinutes(choices),
     shuffle_questions: true,
     shuffle_options: exam,

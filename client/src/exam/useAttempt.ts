@@ -1,11 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { type AnswerStamp, type AttemptId, submitAnswer } from '../api/attempts';
 import { errorText } from '../api/errorText';
+import { isResendable } from '../api/resendable';
 import { useMounted } from '../lib/useMounted';
 import { useRemote } from '../lib/useRemote';
 import { dropDeviceAttempt, saveDeviceAnswer, touchDeviceAttempt } from '../offline/deviceAttempts';
 import { forgetAnswer, keepAbandon, keepAnswer, keptWork, sendExamWork } from '../offline/examWork';
-import { createAnswerDelivery, isResendable } from './answerDelivery';
+import { createAnswerDelivery } from './answerDelivery';
 import { isDeviceAttemptId, loadAttempt } from './attemptSource';
 import {
   type Answers,

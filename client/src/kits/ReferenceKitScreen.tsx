@@ -1,3 +1,4 @@
+import type { CardCategory, FormulaEntry, TopicEntry } from '@nuvaleo/core/kits/types';
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import { RichText } from '../content/RichText';
@@ -14,7 +15,6 @@ import {
   toggleOpen,
 } from './kitSearch';
 import type { KitDefinition } from './kits';
-import type { CardCategory, FormulaEntry, TopicEntry } from './types';
 import './kits.css';
 
 interface Props {

@@ -1,8 +1,8 @@
+import type { CardCategory, FormulaCategory, TopicCategory } from '@nuvaleo/core/kits/types';
 import katex from 'katex';
 import { describe, expect, it } from 'vitest';
 import { type Block, buildBlocks, tokenizeInline } from '../content/richTextGrammar';
 import { KITS } from './kits';
-import type { CardCategory, FormulaCategory, TopicCategory } from './types';
 
 // What each kit must hold: categories, entries per category, and how many entries use the optional field.
 const EXPECTED: Record<string, { perCategory: number[]; optional: number }> = {

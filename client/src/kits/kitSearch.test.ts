@@ -1,6 +1,6 @@
+import type { CardCategory, FormulaCategory, TopicCategory } from '@nuvaleo/core/kits/types';
 import { describe, expect, it } from 'vitest';
 import { listCardCategories, listFormulaCategories, listTopicCategories } from './kitSearch';
-import type { CardCategory, FormulaCategory, TopicCategory } from './types';
 
 const formulaKit: FormulaCategory[] = [
   {

@@ -5,7 +5,7 @@ import type {
   FormulaEntry,
   TopicCategory,
   TopicEntry,
-} from './types';
+} from '@nuvaleo/core/kits/types';
 
 /** A category as the kit screen lists it: only its entries that pass the search. */
 export interface ListedCategory<C, E> {

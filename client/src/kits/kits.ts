@@ -1,4 +1,4 @@
-import type { CardCategory, FormulaCategory, TopicCategory } from './types';
+import type { CardCategory, FormulaCategory, TopicCategory } from '@nuvaleo/core/kits/types';
 
 export type KitLayout = 'formula' | 'topic' | 'card';
 
@@ -33,7 +33,7 @@ export const KITS: readonly KitInfo[] = [
     title: 'Maths Kit',
     subtitle: 'All formulas for WAEC / NECO / JAMB',
     searchPlaceholder: 'Search formulas…',
-    load: () => import('./data/maths').then((m) => m.default),
+    load: () => import('@nuvaleo/core/kits/maths').then((m) => m.default),
   },
   {
     key: 'english',
@@ -41,7 +41,7 @@ export const KITS: readonly KitInfo[] = [
     title: 'English Kit',
     subtitle: 'Complete English for WAEC / JAMB',
     searchPlaceholder: 'Search topics…',
-    load: () => import('./data/english').then((m) => m.default),
+    load: () => import('@nuvaleo/core/kits/english').then((m) => m.default),
   },
   {
     key: 'chemistry',
@@ -49,7 +49,7 @@ export const KITS: readonly KitInfo[] = [
     title: '🧪 Chemistry Kit',
     subtitle: 'Laws, reactions, formulas & practical tips',
     searchPlaceholder: 'Search reactions, laws, formulas…',
-    load: () => import('./data/chemistry').then((m) => m.default),
+    load: () => import('@nuvaleo/core/kits/chemistry').then((m) => m.default),
   },
   {
     key: 'physics',
@@ -57,7 +57,7 @@ export const KITS: readonly KitInfo[] = [
     title: '⚡ Physics Kit',
     subtitle: 'Laws, constants, formulas & practical tips',
     searchPlaceholder: 'Search laws, constants, formulas…',
-    load: () => import('./data/physics').then((m) => m.default),
+    load: () => import('@nuvaleo/core/kits/physics').then((m) => m.default),
   },
   {
     key: 'biology',
@@ -65,7 +65,7 @@ export const KITS: readonly KitInfo[] = [
     title: '🌿 Biology Kit',
     subtitle: 'Definitions, processes & practical tips',
     searchPlaceholder: 'Search biology topics, terms, definitions…',
-    load: () => import('./data/biology').then((m) => m.default),
+    load: () => import('@nuvaleo/core/kits/biology').then((m) => m.default),
   },
   {
     key: 'government',
@@ -73,7 +73,7 @@ export const KITS: readonly KitInfo[] = [
     title: '🏛️ Government Kit',
     subtitle: 'Terms, constitution, arms of govt & Nigerian history',
     searchPlaceholder: 'Search government terms, laws, history…',
-    load: () => import('./data/government').then((m) => m.default),
+    load: () => import('@nuvaleo/core/kits/government').then((m) => m.default),
   },
   {
     key: 'economics',
@@ -81,7 +81,7 @@ export const KITS: readonly KitInfo[] = [
     title: '💰 Economics Kit',
     subtitle: 'Concepts, formulas, market structures & tips',
     searchPlaceholder: 'Search economics concepts, formulas, laws…',
-    load: () => import('./data/economics').then((m) => m.default),
+    load: () => import('@nuvaleo/core/kits/economics').then((m) => m.default),
   },
   {
     key: 'literature',
@@ -89,7 +89,7 @@ export const KITS: readonly KitInfo[] = [
     title: '📚 Literature Kit',
     subtitle: 'Literary devices, prose, poetry, drama & essay tips',
     searchPlaceholder: 'Search literary devices, terms, techniques…',
-    load: () => import('./data/literature').then((m) => m.default),
+    load: () => import('@nuvaleo/core/kits/literature').then((m) => m.default),
   },
 ];
 

@@ -8,7 +8,7 @@
  */
 
 import { type DBSchema, type IDBPDatabase, type IDBPTransaction, openDB } from 'idb';
-import type { DeviceAttempt } from '../exam/deviceAttempt';
+import type { DeviceAttempt } from './deviceAttempt';
 import type {
   CurriculumRecord,
   ExamRecord,

@@ -4,6 +4,8 @@
  * finished and marked, queued for the upload (`synced` 0) with the body "POST /attempts" takes. The
  * sync engine sends them and keeps the server's answer with them.
  */
+
+import { advanceClock } from '@nuvaleo/core/device-clock';
 import type { StartExamBody } from '../api/exams';
 import {
   DEVICE_ATTEMPT_PREFIX,
@@ -18,8 +20,7 @@ import {
   serverResultDiffers,
   uploadBody,
   withAnswer,
-} from '../exam/deviceAttempt';
-import { advanceClock } from '../exam/deviceClock';
+} from './deviceAttempt';
 import { type AttemptRecord, localDatabase } from './LocalDatabase';
 import { currentUserId } from './personalData';
 

@@ -7,9 +7,9 @@
  */
 
 import { type AttemptId, abandonExam, finishExam, type QuestionId, submitAnswer } from '../api/attempts';
+import { isResendable } from '../api/resendable';
 import { tokenUserId } from '../api/token';
 import { readToken } from '../api/tokenStore';
-import { isResendable } from '../exam/answerDelivery';
 import { type ExamWorkRecord, localDatabase } from './LocalDatabase';
 
 /** The signed-in user's id, from the stored token; null when signed out. */

@@ -1,8 +1,8 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { signedInUser } from '../auth/guards.ts';
 import { base64BodyLimit } from '../http/body-limits.ts';
-import type { AiService, ChatRequest, SolveRequest } from './ai.service.ts';
-import { SOLVER_PICTURE_MAX_BYTES } from './ai.service.ts';
+import type { RoutesPlugin } from '../http/schemas.ts';
+import type { AiTools } from './ai-tools.ts';
+import { SOLVER_PICTURE_MAX_BYTES } from './solver.service.ts';
 
 /** Learner text is capped: what a screen's box holds, and what a prompt may carry. */
 const subject = { type: 'string', minLength: 1, maxLength: 80 } as const;
@@ -67,48 +67,38 @@ const generateBody = {
   },
 } as const;
 
-type TopicRequest = { Body: { subject: string; topic: string } };
-
 /** The AI study tools: tutor, solver, study plan and generated tests. */
-export const aiRoutes: FastifyPluginAsync<{ ai: AiService }> = async (app, { ai }) => {
+export const aiRoutes: RoutesPlugin<{ ai: AiTools }> = async (app, { ai }) => {
   app.addHook('onRequest', app.requireUser);
 
-  app.get('/ai/status', async () => ai.status());
+  app.get('/ai/status', async () => ai.calls.status());
 
-  app.post<TopicRequest>('/ai/tutor/lesson', { schema: { body: topicBody } }, async (request) =>
-    ai.lesson(signedInUser(request), request.body.subject, request.body.topic.trim()),
+  app.post('/ai/tutor/lesson', { schema: { body: topicBody } }, async (request) =>
+    ai.tutor.lesson(signedInUser(request), request.body.subject, request.body.topic.trim()),
   );
 
-  app.post<TopicRequest>('/ai/tutor/quiz', { schema: { body: topicBody } }, async (request) =>
-    ai.quiz(signedInUser(request), request.body.subject, request.body.topic),
+  app.post('/ai/tutor/quiz', { schema: { body: topicBody } }, async (request) =>
+    ai.tutor.quiz(signedInUser(request), request.body.subject, request.body.topic),
   );
 
-  app.post<{ Body: ChatRequest }>('/ai/tutor/chat', { schema: { body: chatBody } }, async (request) =>
-    ai.chat(signedInUser(request), { ...request.body, message: request.body.message.trim() }),
+  app.post('/ai/tutor/chat', { schema: { body: chatBody } }, async (request) =>
+    ai.tutor.chat(signedInUser(request), { ...request.body, message: request.body.message.trim() }),
   );
 
-  app.post<{ Body: SolveRequest }>('/ai/solver', { schema: { body: solverBody } }, async (request) =>
-    ai.solve(signedInUser(request), { ...request.body, question: request.body.question.trim() }),
+  app.post('/ai/solver', { schema: { body: solverBody } }, async (request) =>
+    ai.solver.solve(signedInUser(request), { ...request.body, question: request.body.question.trim() }),
   );
 
-  app.post<{ Body: { imageBase64: string; subject?: string } }>(
+  app.post(
     '/ai/solver/image',
     { bodyLimit: base64BodyLimit(SOLVER_PICTURE_MAX_BYTES), schema: { body: imageBody } },
     async (request) =>
-      ai.solveImage(signedInUser(request), request.body.imageBase64, request.body.subject ?? ''),
+      ai.solver.solveImage(signedInUser(request), request.body.imageBase64, request.body.subject ?? ''),
   );
 
-  app.get('/ai/recommendations', async (request) => ai.recommendations(signedInUser(request)));
+  app.get('/ai/recommendations', async (request) => ai.plan.recommendations(signedInUser(request)));
 
-  app.post<{ Body: { subject: string; topic: string; count: number } }>(
-    '/ai/generate-topic-questions',
-    { schema: { body: generateBody } },
-    async (request) =>
-      ai.generateQuestions(
-        signedInUser(request),
-        request.body.subject,
-        request.body.topic,
-        request.body.count,
-      ),
+  app.post('/ai/generate-topic-questions', { schema: { body: generateBody } }, async (request) =>
+    ai.tests.generate(signedInUser(request), request.body.subject, request.body.topic, request.body.count),
   );
 };

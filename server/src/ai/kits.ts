@@ -1,7 +1,12 @@
-/**
- * The reference kits' entries, read from the client's kit data modules (plain data, written once for
- * both programs), as rich-text lesson material.
- */
+/** The reference kits' entries, read from the shared kit data, as rich-text lesson material. */
+import biology from '@nuvaleo/core/kits/biology';
+import chemistry from '@nuvaleo/core/kits/chemistry';
+import economics from '@nuvaleo/core/kits/economics';
+import english from '@nuvaleo/core/kits/english';
+import government from '@nuvaleo/core/kits/government';
+import literature from '@nuvaleo/core/kits/literature';
+import maths from '@nuvaleo/core/kits/maths';
+import physics from '@nuvaleo/core/kits/physics';
 import { coverage, keyWordsOf } from './words.ts';
 
 export interface KitEntry {
@@ -13,26 +18,15 @@ export interface KitEntry {
   content: string;
 }
 
-const KIT_KEYS = [
-  'maths',
-  'english',
-  'chemistry',
-  'physics',
-  'biology',
-  'government',
-  'economics',
-  'literature',
-];
+/** The kits by their study view keys. */
+const KITS = { maths, english, chemistry, physics, biology, government, economics, literature };
 
 /** The shapes of the kit data, as far as the server reads them. */
 interface KitCategory {
   title: string;
-  formulas?: Array<{ name: string; formula: string; description: string; example?: string }>;
-  items?: Array<{ title?: string; name?: string; content: string | string[]; note?: string }>;
+  formulas?: ReadonlyArray<{ name: string; formula: string; description: string; example?: string }>;
+  items?: ReadonlyArray<{ title?: string; name?: string; content: string | string[]; note?: string }>;
 }
-
-const kitModuleUrl = (key: string) =>
-  new URL(`../../../client/src/kits/data/${key}.ts`, import.meta.url).href;
 
 function entriesOf(kit: string, categories: readonly KitCategory[]): KitEntry[] {
   const entries: KitEntry[] = [];
@@ -53,18 +47,12 @@ function entriesOf(kit: string, categories: readonly KitCategory[]): KitEntry[] 
   return entries;
 }
 
-let loading: Promise<KitEntry[]> | undefined;
+let entries: KitEntry[] | undefined;
 
-/** Every entry of the eight kits, loaded once. */
+/** Every entry of the eight kits, gathered once. */
 export function allKitEntries(): Promise<KitEntry[]> {
-  loading ??= Promise.all(
-    KIT_KEYS.map(async (key) => {
-      // Loaded by address: the modules are the client's, outside this program's own type check.
-      const module = (await import(/* @vite-ignore */ kitModuleUrl(key))) as { default: KitCategory[] };
-      return entriesOf(key, module.default);
-    }),
-  ).then((lists) => lists.flat());
-  return loading;
+  entries ??= Object.entries(KITS).flatMap(([key, categories]) => entriesOf(key, categories));
+  return Promise.resolve(entries);
 }
 
 /**

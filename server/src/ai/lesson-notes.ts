@@ -4,7 +4,7 @@
  */
 import type { LessonNotesService } from '../study/lesson-notes/lesson-notes.service.ts';
 import { decodeEntities } from '../study/syllabus/extract-topics.ts';
-import type { LessonNote, LessonNotesSource } from './ai.service.ts';
+import type { LessonNote, LessonNotesSource } from './tutor.service.ts';
 import { coverage, keyWordsOf, normaliseText } from './words.ts';
 
 /** Notes a lesson takes at most. */

@@ -3,7 +3,7 @@
  * strong subjects, a plan of two weeks and tips. Every figure here is ours; a model may only reword
  * the summary and the advice.
  */
-import type { TopicScore } from './ai.repository.ts';
+import type { TopicScore } from '../exams/learner-results.repository.ts';
 
 export interface WeakSubject {
   subject: string;

@@ -4,6 +4,7 @@
  * when it gives a mark, stores it in place of the key-point mark as marked by the model; when it gives
  * none (no model, or the model failed) the key-point mark stands.
  */
+import { type MarkerReply, readMarkerReply, totalMarks } from '@nuvaleo/core/model-marks';
 import type { FastifyBaseLogger } from 'fastify';
 import type { TheoryMarkGiven, TheoryToMark } from '../exams/theory-marker.ts';
 import type { AiStoreRepository } from './ai.repository.ts';
@@ -41,7 +42,7 @@ function markMessages(item: TheoryAnswer): ChatMessage[] {
   const points = item.keyPoints
     .map(({ point, marks }, i) => `${i + 1}. ${point} (${marks} mark${marks === 1 ? '' : 's'})`)
     .join('\n');
-  const total = totalMarks(item);
+  const total = totalMarks(item.keyPoints);
   return [
     {
       role: 'system',
@@ -74,10 +75,10 @@ export async function markTheoryByModel(
   const key = [item.questionId, ...item.keyPoints.map(({ point, marks }) => `${point} ${marks}`), item.answer]
     .map((part) => normaliseText(String(part)))
     .join('|');
-  let marked = (await store.findAnswer('mark', key, model.name)) as Marked | undefined;
+  let marked = (await store.findAnswer('mark', key, model.name)) as MarkerReply | undefined;
   if (marked === undefined) {
     try {
-      marked = await model.json<Marked>({
+      marked = await model.json<MarkerReply>({
         name: 'theory_mark',
         schema: MARK_SCHEMA,
         messages: markMessages(item),
@@ -89,43 +90,5 @@ export async function markTheoryByModel(
     }
     await store.saveAnswer('mark', key, model.name, marked);
   }
-  const numbers = new Set(marked.points_covered);
-  const covered = item.keyPoints.filter((_, i) => numbers.has(i + 1)).map(({ point }) => point);
-  const missed = item.keyPoints.filter((_, i) => !numbers.has(i + 1)).map(({ point }) => point);
-  const total = totalMarks(item);
-  const coveredMarks = item.keyPoints.reduce(
-    (sum, { marks }, i) => sum + (numbers.has(i + 1) ? marks : 0),
-    0,
-  );
-  // A mark kept from before the model was asked for one counts the points it found made.
-  const mark = Number.isFinite(marked.mark) ? marked.mark : coveredMarks;
-  return {
-    covered,
-    missed,
-    share: total === 0 ? 0 : Math.min(total, Math.max(0, mark)) / total,
-    feedback: feedbackText(marked.feedback.trim(), covered, missed),
-    marked_by: 'model',
-  };
-}
-
-interface Marked {
-  points_covered: number[];
-  mark: number;
-  feedback: string;
-}
-
-function totalMarks(item: TheoryAnswer): number {
-  return item.keyPoints.reduce((sum, { marks }) => sum + marks, 0);
-}
-
-/** The model's words, then the points it found made and missed, as the corrections list them. */
-function feedbackText(feedback: string, covered: string[], missed: string[]): string {
-  const list = (points: string[]) => points.map((point) => `- ${point}`).join('\n');
-  return [
-    feedback,
-    covered.length > 0 ? `Made:\n${list(covered)}` : '',
-    missed.length > 0 ? `Missed:\n${list(missed)}` : '',
-  ]
-    .filter(Boolean)
-    .join('\n\n');
+  return { ...readMarkerReply(item.keyPoints, marked), marked_by: 'model' };
 }

@@ -1,8 +1,8 @@
 /**
- * Comparing texts by their words, as marking compares them (questions/key-words.ts): what the
+ * Comparing texts by their words, as marking compares them (core's key-words): what the
  * solver's and the tutor's lookups match on.
  */
-import { keyWords, stem, words } from '../questions/key-words.ts';
+import { keyWords, stem, words } from '@nuvaleo/core/key-words';
 
 /** Words that ask rather than say what a question or topic is about. */
 const ASKING_WORDS = new Set(

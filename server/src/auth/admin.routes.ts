@@ -1,5 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { type IdRoute, idParams } from '../http/schemas.ts';
+import { idParams, listOf, type RoutesPlugin, replies } from '../http/schemas.ts';
+import { userSummaryReply } from './auth.schemas.ts';
 import { signedInUser } from './guards.ts';
 import type { UsersService } from './users.service.ts';
 
@@ -10,11 +10,11 @@ const roleSchema = {
 } as const;
 
 /** The console's accounts, mounted under /admin behind the administrators' guard. */
-export const userAdminRoutes: FastifyPluginAsync<{ users: UsersService }> = async (app, { users }) => {
-  app.get('/users', async () => users.all());
-  app.put<IdRoute & { Body: { role: 'admin' | 'user' } }>(
+export const userAdminRoutes: RoutesPlugin<{ users: UsersService }> = async (app, { users }) => {
+  app.get('/users', { schema: { response: replies(listOf(userSummaryReply)) } }, async () => users.all());
+  app.put(
     '/users/:id/role',
-    { schema: { params: idParams, body: roleSchema } },
+    { schema: { params: idParams, body: roleSchema, response: replies(userSummaryReply) } },
     async (request) => users.changeRole(signedInUser(request).id, request.params.id, request.body.role),
   );
 };

@@ -1,24 +1,9 @@
-import type { FastifyPluginAsync } from 'fastify';
-import type { AuthService, ProfileChanges, SignUpInput } from './auth.service.ts';
+import { type RoutesPlugin, replies, replyObject, text } from '../http/schemas.ts';
+import { email, profileBody, signUpBody } from './auth.schemas.ts';
+import type { AuthService } from './auth.service.ts';
+import { profileReply, sessionReply } from './auth.views.ts';
 import { signedInUser } from './guards.ts';
 import type { PasswordResetService } from './password-reset.service.ts';
-
-const name = { type: 'string', minLength: 1, maxLength: 200 } as const;
-const email = { type: 'string', minLength: 1, maxLength: 254 } as const;
-const phone = { type: ['string', 'null'], maxLength: 40 } as const;
-
-const signUpBody = {
-  type: 'object',
-  required: ['name', 'email', 'password'],
-  additionalProperties: false,
-  properties: {
-    name,
-    email,
-    password: { type: 'string', minLength: 1, maxLength: 1000 },
-    phone,
-    ref_code: { type: ['string', 'null'], maxLength: 40 },
-  },
-} as const;
 
 const signInBody = {
   type: 'object',
@@ -50,61 +35,62 @@ const changePasswordBody = {
   properties: { current_password: password, new_password: password },
 } as const;
 
-const profileBody = {
-  type: 'object',
-  required: ['name'],
-  additionalProperties: false,
-  properties: { name: { type: 'string', maxLength: 200 }, phone },
-} as const;
+const messageReply = replies(replyObject({ message: text }));
+const session = replies(sessionReply);
+const profile = replies(profileReply);
 
-export const authRoutes: FastifyPluginAsync<{ auth: AuthService; resets: PasswordResetService }> = async (
+export const authRoutes: RoutesPlugin<{ auth: AuthService; resets: PasswordResetService }> = async (
   app,
   { auth, resets },
 ) => {
-  app.post<{ Body: SignUpInput }>(
+  app.post(
     '/auth/signup',
-    { config: { public: true }, schema: { body: signUpBody } },
+    {
+      config: { public: true },
+      schema: { body: signUpBody, response: replies(replyObject({ user: profileReply })) },
+    },
     async (request, reply) => {
       const user = await auth.signUp(request.body, request.ip);
       return reply.code(201).send({ user });
     },
   );
 
-  app.post<{ Body: { email: string; password: string } }>(
+  app.post(
     '/auth/login',
-    { config: { public: true }, schema: { body: signInBody } },
+    { config: { public: true }, schema: { body: signInBody, response: session } },
     async (request) => auth.signIn(request.body.email, request.body.password, request.ip),
   );
 
-  app.post<{ Body: { email: string } }>(
+  app.post(
     '/auth/forgot-password',
-    { config: { public: true }, schema: { body: forgotBody } },
+    { config: { public: true }, schema: { body: forgotBody, response: messageReply } },
     async (request) => resets.request(request.body.email, request.log),
   );
 
-  app.post<{ Body: { token: string; password: string } }>(
+  app.post(
     '/auth/reset-password',
-    { config: { public: true }, schema: { body: resetBody } },
+    { config: { public: true }, schema: { body: resetBody, response: messageReply } },
     async (request) => resets.reset(request.body.token, request.body.password),
   );
 
-  app.post('/auth/refresh', async (request) => auth.refresh(signedInUser(request)));
-
-  app.put<{ Body: { current_password: string; new_password: string } }>(
-    '/auth/password',
-    { schema: { body: changePasswordBody } },
-    async (request) =>
-      auth.changePassword(
-        signedInUser(request),
-        request.body.current_password,
-        request.body.new_password,
-        request.ip,
-      ),
+  app.post('/auth/refresh', { schema: { response: session } }, async (request) =>
+    auth.refresh(signedInUser(request)),
   );
 
-  app.get('/auth/me', async (request) => auth.profile(signedInUser(request)));
+  app.put('/auth/password', { schema: { body: changePasswordBody, response: session } }, async (request) =>
+    auth.changePassword(
+      signedInUser(request),
+      request.body.current_password,
+      request.body.new_password,
+      request.ip,
+    ),
+  );
 
-  app.put<{ Body: ProfileChanges }>('/auth/profile', { schema: { body: profileBody } }, async (request) =>
+  app.get('/auth/me', { schema: { response: profile } }, async (request) =>
+    auth.profile(signedInUser(request)),
+  );
+
+  app.put('/auth/profile', { schema: { body: profileBody, response: profile } }, async (request) =>
     auth.updateProfile(signedInUser(request), request.body),
   );
 };

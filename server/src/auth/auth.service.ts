@@ -1,27 +1,15 @@
 import { isUniqueViolation } from '../db/errors.ts';
 import { badRequest, conflict, HttpError, unauthorized } from '../http/errors.ts';
+import type { RateLimiter } from '../http/rate-limit.ts';
+import type { ProfileChanges, SignUpInput } from './auth.schemas.ts';
 import { type Profile, toProfile } from './auth.views.ts';
 import type { HashPool } from './hash-pool.ts';
 import type { LoginThrottle } from './login-throttle.ts';
 import { hashPassword, spendPasswordCheck, verifyPassword } from './password.ts';
 import { checkNewPassword } from './password-rules.ts';
-import type { RateWindow } from './rate-window.ts';
 import { newReferralCode, normaliseReferralCode } from './referral-code.ts';
 import type { TokenService } from './tokens.ts';
 import type { User, UsersRepository } from './users.repository.ts';
-
-export interface SignUpInput {
-  name: string;
-  email: string;
-  password: string;
-  phone?: string | null;
-  ref_code?: string | null;
-}
-
-export interface ProfileChanges {
-  name: string;
-  phone?: string | null;
-}
 
 export const EMAIL_TAKEN = 'email taken';
 export const WRONG_CREDENTIALS = 'Incorrect email or password.';
@@ -40,7 +28,7 @@ export interface AuthLimits {
   /** Every password hash and check runs through it. */
   hashes: HashPool;
   /** Sign-ups per client address. */
-  signups: RateWindow;
+  signups: RateLimiter;
 }
 
 export class AuthService {

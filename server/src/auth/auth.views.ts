@@ -1,3 +1,4 @@
+import { integer, replyObject, text, textOrNull } from '../http/schemas.ts';
 import type { User } from './users.repository.ts';
 
 /** The user as "GET /auth/me" shows it. One name is kept; the screens read it as either field. */
@@ -29,3 +30,17 @@ export function toProfile(user: User): Profile {
 export function userSummary(user: User) {
   return { id: user.id, name: user.name, email: user.email, role: user.role, created_at: user.created_at };
 }
+
+export const profileReply = replyObject({
+  id: integer,
+  name: text,
+  full_name: text,
+  email: text,
+  phone: textOrNull,
+  role: text,
+  referral_code: text,
+  created_at: text,
+});
+
+/** A signed-in session: its token and its user. */
+export const sessionReply = replyObject({ accessToken: text, user: profileReply });

@@ -1,11 +1,11 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { badRequest, HttpError } from '../http/errors.ts';
+import type { RateLimiter } from '../http/rate-limit.ts';
 import type { Mailer } from '../mail/mailer.ts';
 import type { AuthService } from './auth.service.ts';
 import { normaliseEmail } from './auth.service.ts';
 import type { PasswordResetsRepository } from './password-resets.repository.ts';
 import { checkNewPassword } from './password-rules.ts';
-import type { RateWindow } from './rate-window.ts';
 import type { UsersRepository } from './users.repository.ts';
 
 const LINK_VALID_MS = 60 * 60 * 1000;
@@ -24,7 +24,7 @@ export interface PasswordResetDependencies {
   auth: Pick<AuthService, 'hashNewPassword' | 'storePassword'>;
   mailer: Mailer;
   /** Requests per e-mail address. */
-  requests: RateWindow;
+  requests: RateLimiter;
   /** The address the reset page is reached at, without a trailing slash. */
   publicUrl: string;
   now?: () => Date;

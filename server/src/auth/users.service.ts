@@ -1,6 +1,5 @@
-import { recordAudit } from '../audit/audit.service.ts';
+import { auditedWrite, nothingChanged } from '../audit/audit.service.ts';
 import type { Db } from '../db/schema.ts';
-import { writeTransaction } from '../db/transaction.ts';
 import { conflict, notFound } from '../http/errors.ts';
 import { normaliseEmail } from './auth.service.ts';
 import { userSummary } from './auth.views.ts';
@@ -16,6 +15,11 @@ export class UnknownAccountError extends Error {
   }
 }
 
+interface Promotion {
+  user: User;
+  alreadyAdmin: boolean;
+}
+
 /** The accounts as the console and the operator's commands see them. */
 export class UsersService {
   readonly #users: UsersRepository;
@@ -26,6 +30,21 @@ export class UsersService {
 
   count(): Promise<number> {
     return this.#users.count();
+  }
+
+  /** The account an operator names on the command line: by its id (digits only) or its e-mail address. */
+  findByIdOrEmail(who: string): Promise<User | undefined> {
+    return /^\d+$/.test(who)
+      ? this.#users.findById(Number(who))
+      : this.#users.findByEmail(normaliseEmail(who));
+  }
+
+  /**
+   * Inside `writeTransaction`: holds the user's row until the transaction ends, so another domain's
+   * writes for one user (their uploads, say) are taken one at a time.
+   */
+  async lock(userId: number): Promise<void> {
+    await this.#users.findById(userId, { lock: true });
   }
 
   async hasAdmin(): Promise<boolean> {
@@ -46,44 +65,45 @@ export class UsersService {
    * role from the database. The last administrator keeps the role, so the console always has one.
    */
   async changeRole(actorId: number, userId: number, role: Role) {
-    return writeTransaction(this.db, async (trx) => {
-      const users = new UsersRepository(trx);
-      const existing = await users.findById(userId, { lock: true });
-      if (!existing) throw notFound('This user was not found.');
-      if (existing.role === role) return userSummary(existing);
-      if (existing.role === 'admin' && (await users.lockedAdminIds()).length <= 1) {
-        throw conflict(
-          'This is the only administrator, so the role stays "admin". Make another account an administrator first.',
-        );
-      }
-      const user = await users.setRole(userId, role);
-      if (!user) throw notFound('This user was not found.');
-      await recordAudit(trx, {
-        actorId,
-        action: 'update_role',
-        recordKind: 'user',
-        recordId: userId,
-        detail: role,
-      });
-      return userSummary(user);
-    });
+    return auditedWrite(
+      this.db,
+      async (trx) => {
+        const users = new UsersRepository(trx);
+        const existing = await users.findById(userId, { lock: true });
+        if (!existing) throw notFound('This user was not found.');
+        if (existing.role === role) return nothingChanged(userSummary(existing));
+        if (existing.role === 'admin' && (await users.lockedAdminIds()).length <= 1) {
+          throw conflict(
+            'This is the only administrator, so the role stays "admin". Make another account an administrator first.',
+          );
+        }
+        const user = await users.setRole(userId, role);
+        if (!user) throw notFound('This user was not found.');
+        return userSummary(user);
+      },
+      { actor: actorId, kind: 'user', action: 'update_role', recordId: userId, detail: role },
+    );
   }
 
   /**
    * Gives an existing account the role "admin" (the command line's make-admin, so no administrator
    * is named in the audit record).
    */
-  async makeAdmin(emailInput: string): Promise<{ user: User; alreadyAdmin: boolean }> {
+  async makeAdmin(emailInput: string): Promise<Promotion> {
     const email = normaliseEmail(emailInput);
-    return writeTransaction(this.db, async (trx) => {
-      const users = new UsersRepository(trx);
-      const existing = await users.findByEmail(email, { lock: true });
-      if (!existing) throw new UnknownAccountError(email);
-      if (existing.role === 'admin') return { user: existing, alreadyAdmin: true };
-      const user = await users.setRole(existing.id, 'admin');
-      if (!user) throw new UnknownAccountError(email);
-      await recordAudit(trx, { actorId: null, action: 'update_role', recordKind: 'user', recordId: user.id });
-      return { user, alreadyAdmin: false };
-    });
+    return auditedWrite(
+      this.db,
+      async (trx) => {
+        const users = new UsersRepository(trx);
+        const existing = await users.findByEmail(email, { lock: true });
+        if (!existing) throw new UnknownAccountError(email);
+        if (existing.role === 'admin')
+          return nothingChanged<Promotion>({ user: existing, alreadyAdmin: true });
+        const user = await users.setRole(existing.id, 'admin');
+        if (!user) throw new UnknownAccountError(email);
+        return { user, alreadyAdmin: false };
+      },
+      { actor: null, kind: 'user', action: 'update_role', recordId: ({ user }) => user.id },
+    );
   }
 }

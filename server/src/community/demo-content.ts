@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Db } from '../db/schema.ts';
 import { writeTransaction } from '../db/transaction.ts';
+import { QuestionsService } from '../questions/questions.service.ts';
 import { ForumRepository } from './forum/forum.repository.ts';
 import { NewsRepository } from './news/news.repository.ts';
 import type { GroupScope } from './tables.ts';
@@ -29,15 +30,8 @@ export async function seedCommunityContent(db: Db, folder: string, now = new Dat
   const { groups } = read<{ groups: DemoGroup[] }>('groups.json');
   const { news } = read<{ news: DemoNews[] }>('news.json');
   return writeTransaction(db, async (trx) => {
-    const firstTime = async (key: string) => {
-      const row = await trx
-        .insertInto('demo_seeded')
-        .values({ key, created_at: now.toISOString() })
-        .onConflict((conflict) => conflict.column('key').doNothing())
-        .returning('key')
-        .executeTakeFirst();
-      return row !== undefined;
-    };
+    const seeded = new QuestionsService(trx);
+    const firstTime = async (key: string) => (await seeded.recordSeeded([key])).has(key);
     let added = 0;
     const forum = new ForumRepository(trx);
     for (const group of groups) {

@@ -1,8 +1,19 @@
 /** Attempts and their questions as the screens read them. */
-import { showOptions } from '../questions/selection.ts';
+
+import { showOptions } from '@nuvaleo/core/drawing';
+import { markQuestion, type ResultFigures } from '@nuvaleo/core/marking';
+import {
+  boolean,
+  integer,
+  listOf,
+  number,
+  numberOrNull,
+  replyObject,
+  text,
+  textOrNull,
+} from '../http/schemas.ts';
 import type { QuestionOption } from '../questions/tables.ts';
 import type { MarkingQuestionRow, PlayerQuestionRow } from './attempts.repository.ts';
-import { markQuestion, type ResultFigures } from './marking.ts';
 import type { AttemptRow, ExamMode } from './tables.ts';
 
 /** One subject of an attempt. */
@@ -190,3 +201,151 @@ export function recentExam(row: AttemptRow) {
     subject_names: settings.sections.map((section) => section.subject_name),
   };
 }
+
+// The replies' schemas: what the screens are sent of the records above, and nothing else.
+
+const optionReply = replyObject({ label: text, text });
+
+const sectionReply = replyObject({
+  subject_id: integer,
+  subject_name: text,
+  question_count: integer,
+  requested: integer,
+  university: textOrNull,
+});
+
+const reviewEntryReply = replyObject({
+  question_number: integer,
+  question_id: integer,
+  subject_name: text,
+  question_type: text,
+  question_text: text,
+  answer: textOrNull,
+  correct_answer: textOrNull,
+  is_correct: boolean,
+  mark: numberOrNull,
+  explanation: textOrNull,
+});
+
+const subjectFiguresReply = replyObject({
+  subject_id: integer,
+  subject: text,
+  score: number,
+  correct: integer,
+  wrong: integer,
+  unanswered: integer,
+  total: integer,
+});
+
+const attemptFields = {
+  id: integer,
+  attempt_id: integer,
+  status: text,
+  closed_as: textOrNull,
+  delivered_late: boolean,
+  type: text,
+  exam_body: text,
+  university: textOrNull,
+  candidate_name: textOrNull,
+  timeLimitMinutes: integer,
+  elapsed_seconds: integer,
+  remaining_seconds: integer,
+  started_at: text,
+  deadline_at: text,
+  finished_at: textOrNull,
+  question_count: integer,
+  sections: listOf(sectionReply),
+} as const;
+
+/** Sent once the attempt is finished: its result figures and quick review. */
+const resultFields = {
+  percentage: number,
+  score: number,
+  aggregate: number,
+  max_score: number,
+  correct: integer,
+  wrong: integer,
+  unanswered: integer,
+  total: integer,
+  time_taken_seconds: integer,
+  subject_breakdown: listOf(subjectFiguresReply),
+  subject_name: text,
+  answers: listOf(reviewEntryReply),
+} as const;
+
+/** The attempt record: while it runs with the grace for late answers, once finished with its result. */
+export const attemptReply = replyObject(attemptFields, { answer_grace_seconds: number, ...resultFields });
+
+/**
+ * An attempt taken on a device: as kept, with the questions left out of its marks; or, when none of its
+ * questions could be kept, only those.
+ */
+export const offlineAttemptReply = {
+  anyOf: [
+    replyObject(
+      { ...attemptFields, stored: boolean, left_out: listOf(integer), note: textOrNull },
+      { answer_grace_seconds: number, ...resultFields },
+    ),
+    replyObject({ stored: boolean, attempt_id: { type: 'null' }, left_out: listOf(integer), note: text }),
+  ],
+} as const;
+
+const playerQuestionFields = {
+  id: integer,
+  question_number: integer,
+  stem: text,
+  question_type: text,
+  subject_id: integer,
+  subject_name: text,
+  options: listOf(optionReply),
+  image_url: textOrNull,
+  your_answer: textOrNull,
+  answered_at: textOrNull,
+} as const;
+
+/** The player's questions; in practice an answered objective question carries its feedback. */
+export const playerQuestionsReply = listOf(
+  replyObject(playerQuestionFields, {
+    feedback: replyObject({ correct_answer: textOrNull, is_correct: boolean, explanation: textOrNull }),
+  }),
+);
+
+export const correctionsReply = listOf(
+  replyObject({
+    question_number: integer,
+    question_id: integer,
+    subject_id: integer,
+    subject_name: text,
+    question_type: text,
+    question_text: text,
+    image_url: textOrNull,
+    options: listOf(optionReply),
+    your_answer: textOrNull,
+    correct_answer: textOrNull,
+    is_correct: boolean,
+    mark: numberOrNull,
+    explanation: textOrNull,
+    model_answer: textOrNull,
+    ai_feedback: textOrNull,
+    marked_by: text,
+    reported: boolean,
+  }),
+);
+
+export const myStatsReply = replyObject({
+  totalExams: integer,
+  averageScore: number,
+  bestScore: number,
+  recentExams: listOf(
+    replyObject({
+      id: integer,
+      exam_body: text,
+      type: text,
+      score: numberOrNull,
+      totalQuestions: integer,
+      finishedAt: textOrNull,
+      taken_offline: boolean,
+      subject_names: listOf(text),
+    }),
+  ),
+});

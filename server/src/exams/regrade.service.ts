@@ -1,9 +1,9 @@
+import { markQuestion, type ResultFigures, summarise } from '@nuvaleo/core/marking';
 import type { Db } from '../db/schema.ts';
 import { notFound } from '../http/errors.ts';
 import { AttemptsRepository, type MarkingQuestionRow } from './attempts.repository.ts';
-import { toMark } from './exams.service.ts';
 import type { AttemptSettings } from './exams.views.ts';
-import { markQuestion, type ResultFigures, summarise } from './marking.ts';
+import { toMark } from './marking-rows.ts';
 import { type CorrectedQuestion, RegradeRepository } from './regrade.repository.ts';
 import { regradeNoteView } from './regrade.views.ts';
 import type { AttemptRow } from './tables.ts';

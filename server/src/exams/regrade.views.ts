@@ -1,3 +1,4 @@
+import { boolean, integer, listOf, number, replyObject, text, textOrNull } from '../http/schemas.ts';
 import type { RegradeNoteRow } from './regrade.repository.ts';
 
 /** A note on the learner's dashboard: a corrected key changed the score of one of their attempts. */
@@ -14,3 +15,21 @@ export function regradeNoteView(row: RegradeNoteRow) {
     regraded_at: row.created_at,
   };
 }
+
+export const regradeNotesReply = replyObject({
+  notes: listOf(
+    replyObject({
+      id: integer,
+      attempt_id: integer,
+      exam_body: text,
+      type: text,
+      question_number: integer,
+      previous_score: number,
+      score: number,
+      finished_at: textOrNull,
+      regraded_at: text,
+    }),
+  ),
+});
+
+export const dismissedNoteReply = replyObject({ id: integer, dismissed: boolean });

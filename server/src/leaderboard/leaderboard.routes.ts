@@ -1,6 +1,7 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { signedInUser } from '../auth/guards.ts';
-import type { LeaderboardPeriod, LeaderboardService } from './leaderboard.service.ts';
+import { type RoutesPlugin, replies } from '../http/schemas.ts';
+import type { LeaderboardService } from './leaderboard.service.ts';
+import { leaderboardReply } from './leaderboard.views.ts';
 
 const leaderboardQuery = {
   type: 'object',
@@ -8,15 +9,15 @@ const leaderboardQuery = {
   properties: { period: { type: 'string', enum: ['weekly', 'alltime'], default: 'weekly' } },
 } as const;
 
-export const leaderboardRoutes: FastifyPluginAsync<{ leaderboard: LeaderboardService }> = async (
+export const leaderboardRoutes: RoutesPlugin<{ leaderboard: LeaderboardService }> = async (
   app,
   { leaderboard },
 ) => {
   app.addHook('onRequest', app.requireUser);
 
-  app.get<{ Querystring: { period: LeaderboardPeriod } }>(
+  app.get(
     '/leaderboard',
-    { schema: { querystring: leaderboardQuery } },
+    { schema: { querystring: leaderboardQuery, response: replies(leaderboardReply) } },
     async (request) => leaderboard.leaderboard(signedInUser(request), request.query.period),
   );
 };

@@ -1,7 +1,7 @@
 import type { User } from '../auth/users.repository.ts';
 import type { Db } from '../db/schema.ts';
 import type { ExamsService } from '../exams/exams.service.ts';
-import { LeaderboardRepository } from './leaderboard.repository.ts';
+import { LearnerResultsService } from '../exams/learner-results.service.ts';
 import { leaderboardEntry, myStanding } from './leaderboard.views.ts';
 import { weekStart } from './week.ts';
 
@@ -14,10 +14,10 @@ export const LEADERBOARD_SIZE = 50;
  * score, all time by best score; more exams break a tie.
  */
 export class LeaderboardService {
-  readonly #board: LeaderboardRepository;
+  readonly #board: LearnerResultsService;
 
   constructor(private readonly deps: { db: Db; now: () => Date; exams: ExamsService }) {
-    this.#board = new LeaderboardRepository(deps.db);
+    this.#board = new LearnerResultsService(deps.db);
   }
 
   async leaderboard(user: User, period: LeaderboardPeriod) {
@@ -26,8 +26,8 @@ export class LeaderboardService {
     const since = period === 'weekly' ? weekStart(now).toISOString() : null;
     const rankedBy = period === 'weekly' ? 'avg_score' : 'best_score';
     const [top, mine] = await Promise.all([
-      this.#board.top(since, rankedBy, LEADERBOARD_SIZE),
-      this.#board.of(user.id, since, rankedBy),
+      this.#board.rankedTop(since, rankedBy, LEADERBOARD_SIZE),
+      this.#board.rankedOf(user.id, since, rankedBy),
     ]);
     return {
       period,

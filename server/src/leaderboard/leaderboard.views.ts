@@ -1,5 +1,16 @@
 /** The leaderboard as its screen and the offline copy read it. */
-import type { RankedBy, RankedLearner } from './leaderboard.repository.ts';
+
+import type { RankedBy, RankedLearner } from '../exams/learner-results.repository.ts';
+import {
+  boolean,
+  integer,
+  integerOrNull,
+  listOf,
+  number,
+  replyObject,
+  text,
+  textOrNull,
+} from '../http/schemas.ts';
 
 const round2 = (value: number) => Math.round(value * 100) / 100;
 
@@ -32,3 +43,23 @@ export function myStanding(mine: RankedLearner | undefined) {
       }
     : { rank: null, exam_count: 0, avg_score: 0, best_score: 0 };
 }
+
+export const leaderboardReply = replyObject({
+  period: text,
+  since: textOrNull,
+  leaderboard: listOf(
+    replyObject({
+      id: integer,
+      userId: integer,
+      rank: integer,
+      name: text,
+      username: text,
+      isMe: boolean,
+      exam_count: integer,
+      avg_score: number,
+      best_score: number,
+      score: number,
+    }),
+  ),
+  myStats: replyObject({ rank: integerOrNull, exam_count: integer, avg_score: number, best_score: number }),
+});

@@ -3,10 +3,11 @@
  * field, so the administrator sees which box to mend.
  */
 
+import { QUESTION_BODIES, type QuestionBody } from '@nuvaleo/core/exam-bodies';
 import { badRequest } from '../http/errors.ts';
-import { QUESTION_BODIES, type QuestionBody } from './exam-bodies.ts';
 
-type Form = Record<string, string | number | undefined>;
+/** A console form as checked by its schema: its fields are read as texts. */
+export type Form = Readonly<Record<string, unknown>>;
 
 const text = (form: Form, field: string) =>
   String(form[field] ?? '')
@@ -101,9 +102,10 @@ export function readInstitutionForm(form: Form) {
 }
 
 /** The schema of a form body: the named fields as texts, none required by it (empty counts as absent). */
-export function formSchema(fields: readonly string[], maxLength = 20_000) {
+export function formSchema<const Field extends string>(fields: readonly Field[], maxLength = 20_000) {
+  const properties = Object.fromEntries(fields.map((field) => [field, { type: 'string', maxLength }]));
   return {
     type: 'object',
-    properties: Object.fromEntries(fields.map((field) => [field, { type: 'string', maxLength }])),
+    properties: properties as Record<Field, { type: 'string'; maxLength: number }>,
   } as const;
 }

@@ -1,11 +1,9 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { signedInUser } from '../auth/guards.ts';
-import { type IdRoute, idParams, type PageRequest, pageOf, pageQuery, recordId } from '../http/schemas.ts';
+import { idParams, pageOf, pageQuery, type RoutesPlugin, recordId } from '../http/schemas.ts';
 import { formSchema } from './admin-forms.ts';
-import { type BankAdminService, UploadRefused, type UploadRequest } from './bank-admin.service.ts';
+import { type BankAdminService, UploadRefused } from './bank-admin.service.ts';
+import { uploadSchema } from './questions.schemas.ts';
 import { MAX_UPLOAD_BYTES } from './upload-rows.ts';
-
-type Form = Record<string, string | number | undefined>;
 
 const QUESTION_FIELDS = [
   'exam_body',
@@ -25,16 +23,6 @@ const INSTITUTION_FIELDS = ['name', 'short_name', 'exam_body', 'country'];
 
 const MAX_QUESTION_PAGE = 100;
 
-const uploadSchema = {
-  type: 'object',
-  required: ['content', 'format'],
-  properties: {
-    content: { type: 'string' },
-    format: { type: 'string', enum: ['csv', 'sql'] },
-    default_subject_code: { type: 'string', maxLength: 16 },
-  },
-} as const;
-
 /**
  * The upload's text travels in JSON, where quotes and line ends take two characters: room for twice
  * the largest upload, which the service then measures itself.
@@ -42,10 +30,10 @@ const uploadSchema = {
 const UPLOAD_BODY_LIMIT = 2 * MAX_UPLOAD_BYTES + 64 * 1024;
 
 /** The console's question bank and catalogue, mounted under /admin behind the administrators' guard. */
-export const questionAdminRoutes: FastifyPluginAsync<{ bank: BankAdminService }> = async (app, { bank }) => {
+export const questionAdminRoutes: RoutesPlugin<{ bank: BankAdminService }> = async (app, { bank }) => {
   const actor = (request: Parameters<typeof signedInUser>[0]) => signedInUser(request).id;
 
-  app.get<{ Querystring: PageRequest & { search?: string } }>(
+  app.get(
     '/questions',
     {
       schema: {
@@ -57,13 +45,11 @@ export const questionAdminRoutes: FastifyPluginAsync<{ bank: BankAdminService }>
     },
     async (request) => bank.questions(pageOf(request.query, MAX_QUESTION_PAGE), request.query.search ?? ''),
   );
-  app.post<{ Body: Form }>(
-    '/questions',
-    { schema: { body: formSchema(QUESTION_FIELDS) } },
-    async (request, reply) => reply.code(201).send(await bank.createQuestion(actor(request), request.body)),
+  app.post('/questions', { schema: { body: formSchema(QUESTION_FIELDS) } }, async (request, reply) =>
+    reply.code(201).send(await bank.createQuestion(actor(request), request.body)),
   );
   // With regrade=true ("Save and regrade") every finished attempt that used the question is marked again.
-  app.put<IdRoute & { Body: Form; Querystring: { regrade?: boolean } }>(
+  app.put(
     '/questions/:id',
     {
       schema: {
@@ -81,10 +67,10 @@ export const questionAdminRoutes: FastifyPluginAsync<{ bank: BankAdminService }>
         regrade: request.query.regrade === true,
       }),
   );
-  app.delete<IdRoute>('/questions/:id', { schema: { params: idParams } }, async (request) =>
+  app.delete('/questions/:id', { schema: { params: idParams } }, async (request) =>
     bank.deleteQuestion(actor(request), request.params.id),
   );
-  app.post<{ Body: UploadRequest }>(
+  app.post(
     '/questions/bulk-upload',
     { bodyLimit: UPLOAD_BODY_LIMIT, schema: { body: uploadSchema } },
     async (request, reply) => {
@@ -98,53 +84,48 @@ export const questionAdminRoutes: FastifyPluginAsync<{ bank: BankAdminService }>
   );
 
   app.get('/subjects', async () => bank.subjects());
-  app.post<{ Body: Form }>(
-    '/subjects',
-    { schema: { body: formSchema(SUBJECT_FIELDS, 200) } },
-    async (request, reply) =>
-      reply.code(201).send(await bank.saveSubject(actor(request), null, request.body)),
+  app.post('/subjects', { schema: { body: formSchema(SUBJECT_FIELDS, 200) } }, async (request, reply) =>
+    reply.code(201).send(await bank.saveSubject(actor(request), null, request.body)),
   );
-  app.put<IdRoute & { Body: Form }>(
+  app.put(
     '/subjects/:id',
     { schema: { params: idParams, body: formSchema(SUBJECT_FIELDS, 200) } },
     async (request) => bank.saveSubject(actor(request), request.params.id, request.body),
   );
-  app.delete<IdRoute>('/subjects/:id', { schema: { params: idParams } }, async (request) =>
+  app.delete('/subjects/:id', { schema: { params: idParams } }, async (request) =>
     bank.deleteSubject(actor(request), request.params.id),
   );
 
-  app.get<{ Querystring: { subject_id?: number } }>(
+  app.get(
     '/topics',
     { schema: { querystring: { type: 'object', properties: { subject_id: recordId } } } },
     async (request) => bank.topics(request.query.subject_id),
   );
-  app.post<{ Body: Form }>(
-    '/topics',
-    { schema: { body: formSchema(TOPIC_FIELDS, 200) } },
-    async (request, reply) => reply.code(201).send(await bank.saveTopic(actor(request), null, request.body)),
+  app.post('/topics', { schema: { body: formSchema(TOPIC_FIELDS, 200) } }, async (request, reply) =>
+    reply.code(201).send(await bank.saveTopic(actor(request), null, request.body)),
   );
-  app.put<IdRoute & { Body: Form }>(
+  app.put(
     '/topics/:id',
     { schema: { params: idParams, body: formSchema(TOPIC_FIELDS, 200) } },
     async (request) => bank.saveTopic(actor(request), request.params.id, request.body),
   );
-  app.delete<IdRoute>('/topics/:id', { schema: { params: idParams } }, async (request) =>
+  app.delete('/topics/:id', { schema: { params: idParams } }, async (request) =>
     bank.deleteTopic(actor(request), request.params.id),
   );
 
   app.get('/institutions', async () => bank.institutions());
-  app.post<{ Body: Form }>(
+  app.post(
     '/institutions',
     { schema: { body: formSchema(INSTITUTION_FIELDS, 200) } },
     async (request, reply) =>
       reply.code(201).send(await bank.saveInstitution(actor(request), null, request.body)),
   );
-  app.put<IdRoute & { Body: Form }>(
+  app.put(
     '/institutions/:id',
     { schema: { params: idParams, body: formSchema(INSTITUTION_FIELDS, 200) } },
     async (request) => bank.saveInstitution(actor(request), request.params.id, request.body),
   );
-  app.delete<IdRoute>('/institutions/:id', { schema: { params: idParams } }, async (request) =>
+  app.delete('/institutions/:id', { schema: { params: idParams } }, async (request) =>
     bank.deleteInstitution(actor(request), request.params.id),
   );
 };

@@ -1,33 +1,31 @@
-import { recordAudit } from '../audit/audit.service.ts';
+import { randomShuffleKey } from '@nuvaleo/core/drawing';
+import { auditedWrite } from '../audit/audit.service.ts';
 import type { Db } from '../db/schema.ts';
-import { writeTransaction } from '../db/transaction.ts';
 import { badRequest, conflict, HttpError, notFound } from '../http/errors.ts';
 import type { Page } from '../http/schemas.ts';
 import { BankAdminRepository } from './admin.repository.ts';
 import { adminQuestion, adminSubject, institutionView } from './admin.views.ts';
-import { readInstitutionForm, readQuestionForm, readSubjectForm, readTopicForm } from './admin-forms.ts';
+import {
+  type Form,
+  readInstitutionForm,
+  readQuestionForm,
+  readSubjectForm,
+  readTopicForm,
+} from './admin-forms.ts';
 import { importUpload } from './bank-import.service.ts';
 import { QuestionsRepository } from './questions.repository.ts';
+import type { UploadRequest } from './questions.schemas.ts';
 import { topicView } from './questions.views.ts';
 import { QuestionReportsRepository } from './reports.repository.ts';
 import { adminReport } from './reports.views.ts';
-import { randomShuffleKey } from './selection.ts';
 import { readCsvUpload, UploadTooLargeError } from './upload-csv.ts';
 import { MAX_UPLOAD_BYTES, TOO_LARGE, type UploadProblem } from './upload-rows.ts';
 import { readSqlUpload } from './upload-sql.ts';
-
-type Form = Record<string, string | number | undefined>;
 
 export const QUESTION_NOT_FOUND = 'This question was not found.';
 export const SUBJECT_NOT_FOUND = 'This subject was not found.';
 export const TOPIC_NOT_FOUND = 'This topic was not found.';
 export const INSTITUTION_NOT_FOUND = 'This institution was not found.';
-
-export interface UploadRequest {
-  content: string;
-  format: 'csv' | 'sql';
-  default_subject_code?: string;
-}
 
 /** The bad lines an upload's refusal names in its text; the answer lists more. */
 const LINES_IN_TEXT = 5;
@@ -111,27 +109,30 @@ export class BankAdminService {
 
   async createQuestion(actorId: number, form: Form) {
     const question = readQuestionForm(form);
-    return writeTransaction(this.#db, async (trx) => {
-      const subjectName = await this.#existingSubject(trx, question.subject_id);
-      const row = await new BankAdminRepository(trx).insertQuestion({
-        exam_body: question.exam_body,
-        university: null,
-        subject_id: question.subject_id,
-        topic_id: null,
-        year: question.year,
-        type: 'objective',
-        question_text: question.stem,
-        options: JSON.stringify(question.options),
-        answer: question.correct_answer,
-        explanation: question.explanation,
-        model_answer: null,
-        key_points: null,
-        image_url: null,
-        shuffle_key: randomShuffleKey(Math.random),
-      });
-      await recordAudit(trx, { actorId, action: 'create', recordKind: 'question', recordId: row.id });
-      return adminQuestion(row, subjectName);
-    });
+    return auditedWrite(
+      this.#db,
+      async (trx) => {
+        const subjectName = await this.#existingSubject(trx, question.subject_id);
+        const row = await new BankAdminRepository(trx).insertQuestion({
+          exam_body: question.exam_body,
+          university: null,
+          subject_id: question.subject_id,
+          topic_id: null,
+          year: question.year,
+          type: 'objective',
+          question_text: question.stem,
+          options: JSON.stringify(question.options),
+          answer: question.correct_answer,
+          explanation: question.explanation,
+          model_answer: null,
+          key_points: null,
+          image_url: null,
+          shuffle_key: randomShuffleKey(Math.random),
+        });
+        return adminQuestion(row, subjectName);
+      },
+      { actor: actorId, kind: 'question', action: 'create', recordId: (question) => question.id },
+    );
   }
 
   /**
@@ -142,63 +143,67 @@ export class BankAdminService {
    */
   async updateQuestion(actorId: number, id: number, form: Form, { regrade = false } = {}) {
     if (regrade && !this.#regrade) throw new Error('no regrade was given to the question bank');
-    return writeTransaction(this.#db, async (trx) => {
-      const repository = new BankAdminRepository(trx);
-      const existing = await repository.findQuestion(id);
-      if (!existing) throw notFound(QUESTION_NOT_FOUND);
-      const theory = existing.type === 'theory';
-      const question = readQuestionForm(form, { theory });
-      const subjectName = await this.#existingSubject(trx, question.subject_id);
-      const row = await repository.updateQuestion(id, {
-        exam_body: question.exam_body,
-        subject_id: question.subject_id,
-        // A question moved to another subject leaves its topic behind.
-        ...(question.subject_id === existing.subject_id ? {} : { topic_id: null }),
-        year: question.year,
-        question_text: question.stem,
-        explanation: question.explanation,
-        ...(theory ? {} : { options: JSON.stringify(question.options), answer: question.correct_answer }),
-      });
-      if (!row) throw notFound(QUESTION_NOT_FOUND);
-      const now = this.#now();
-      const resolved = await new QuestionReportsRepository(trx).resolve(id, now.toISOString());
-      await recordAudit(trx, {
-        actorId,
-        action: 'update',
-        recordKind: 'question',
-        recordId: id,
-        ...(resolved > 0 ? { detail: `closed ${resolved} report${resolved === 1 ? '' : 's'}` } : {}),
-      });
-      if (!regrade || !this.#regrade) return adminQuestion(row, subjectName);
-      const outcome = await this.#regrade(trx, row, now);
-      await recordAudit(trx, {
-        actorId,
-        action: 'regrade',
-        recordKind: 'question',
-        recordId: id,
-        detail:
+    const saved = await auditedWrite(
+      this.#db,
+      async (trx) => {
+        const repository = new BankAdminRepository(trx);
+        const existing = await repository.findQuestion(id);
+        if (!existing) throw notFound(QUESTION_NOT_FOUND);
+        const theory = existing.type === 'theory';
+        const question = readQuestionForm(form, { theory });
+        const subjectName = await this.#existingSubject(trx, question.subject_id);
+        const row = await repository.updateQuestion(id, {
+          exam_body: question.exam_body,
+          subject_id: question.subject_id,
+          // A question moved to another subject leaves its topic behind.
+          ...(question.subject_id === existing.subject_id ? {} : { topic_id: null }),
+          year: question.year,
+          question_text: question.stem,
+          explanation: question.explanation,
+          ...(theory ? {} : { options: JSON.stringify(question.options), answer: question.correct_answer }),
+        });
+        if (!row) throw notFound(QUESTION_NOT_FOUND);
+        const now = this.#now();
+        const resolved = await new QuestionReportsRepository(trx).resolve(id, now.toISOString());
+        const view = adminQuestion(row, subjectName);
+        if (!regrade || !this.#regrade) return { view, resolved, regradeNote: null };
+        const outcome = await this.#regrade(trx, row, now);
+        const regradeNote =
           `key ${existing.answer ?? '—'} → ${row.answer ?? '—'}; ${outcome.attempts} finished attempts, ` +
-          `${outcome.changed} changed, ${outcome.learners} learners told`,
-      });
-      return { ...adminQuestion(row, subjectName), regrade: outcome };
-    });
+          `${outcome.changed} changed, ${outcome.learners} learners told`;
+        return { view: { ...view, regrade: outcome }, resolved, regradeNote };
+      },
+      {
+        actor: actorId,
+        kind: 'question',
+        action: 'update',
+        recordId: id,
+        detail: ({ resolved }) =>
+          resolved > 0 ? `closed ${resolved} report${resolved === 1 ? '' : 's'}` : null,
+        also: ({ regradeNote }) => (regradeNote === null ? [] : [{ action: 'regrade', detail: regradeNote }]),
+      },
+    );
+    return saved.view;
   }
 
   /** Deletes a question; one that attempts used is retired instead, so those attempts keep it. */
   async deleteQuestion(actorId: number, id: number) {
-    return writeTransaction(this.#db, async (trx) => {
-      const repository = new BankAdminRepository(trx);
-      if (!(await repository.findQuestion(id))) throw notFound(QUESTION_NOT_FOUND);
-      const deleted = await repository.deleteUnused(id);
-      if (!deleted) await repository.retire(id);
-      await recordAudit(trx, {
-        actorId,
-        action: deleted ? 'delete' : 'retire',
-        recordKind: 'question',
+    return auditedWrite(
+      this.#db,
+      async (trx) => {
+        const repository = new BankAdminRepository(trx);
+        if (!(await repository.findQuestion(id))) throw notFound(QUESTION_NOT_FOUND);
+        const deleted = await repository.deleteUnused(id);
+        if (!deleted) await repository.retire(id);
+        return { id, deleted, retired: !deleted };
+      },
+      {
+        actor: actorId,
+        kind: 'question',
+        action: ({ deleted }) => (deleted ? 'delete' : 'retire'),
         recordId: id,
-      });
-      return { id, deleted, retired: !deleted };
-    });
+      },
+    );
   }
 
   async bulkUpload(actorId: number, request: UploadRequest) {
@@ -237,53 +242,59 @@ export class BankAdminService {
 
   async saveSubject(actorId: number, id: number | null, form: Form) {
     const subject = readSubjectForm(form);
-    return writeTransaction(this.#db, async (trx) => {
-      const repository = new BankAdminRepository(trx);
-      const existing = id === null ? undefined : await new QuestionsRepository(trx).findSubject(id);
-      if (id !== null && !existing) throw notFound(SUBJECT_NOT_FOUND);
-      let institutionName: string | null = null;
-      if (subject.institution_id !== null) {
-        const institution = await repository.findInstitution(subject.institution_id);
-        if (!institution) throw badRequest('institution_id must be the id of an existing institution');
-        institutionName = institution.name;
-      }
-      const clash = await repository.subjectNamed(subject.name, subject.code, id);
-      if (clash) {
-        throw conflict(
-          clash.name === subject.name
-            ? `Another subject is already called ${subject.name}.`
-            : `Another subject (${clash.name}) already uses the code ${subject.code}.`,
-        );
-      }
-      const row =
-        id === null ? await repository.insertSubject(subject) : await repository.updateSubject(id, subject);
-      if (!row) throw notFound(SUBJECT_NOT_FOUND);
-      // Devices keep the subject's name on each saved question: a new name reaches them as changed questions.
-      if (existing && existing.name !== row.name) await repository.touchQuestionsOfSubject(row.id);
-      await recordAudit(trx, {
-        actorId,
+    return auditedWrite(
+      this.#db,
+      async (trx) => {
+        const repository = new BankAdminRepository(trx);
+        const existing = id === null ? undefined : await new QuestionsRepository(trx).findSubject(id);
+        if (id !== null && !existing) throw notFound(SUBJECT_NOT_FOUND);
+        let institutionName: string | null = null;
+        if (subject.institution_id !== null) {
+          const institution = await repository.findInstitution(subject.institution_id);
+          if (!institution) throw badRequest('institution_id must be the id of an existing institution');
+          institutionName = institution.name;
+        }
+        const clash = await repository.subjectNamed(subject.name, subject.code, id);
+        if (clash) {
+          throw conflict(
+            clash.name === subject.name
+              ? `Another subject is already called ${subject.name}.`
+              : `Another subject (${clash.name}) already uses the code ${subject.code}.`,
+          );
+        }
+        const row =
+          id === null ? await repository.insertSubject(subject) : await repository.updateSubject(id, subject);
+        if (!row) throw notFound(SUBJECT_NOT_FOUND);
+        // Devices keep the subject's name on each saved question: a new name reaches them as changed questions.
+        if (existing && existing.name !== row.name) await repository.touchQuestionsOfSubject(row.id);
+        return adminSubject(row, institutionName);
+      },
+      {
+        actor: actorId,
+        kind: 'subject',
         action: id === null ? 'create' : 'update',
-        recordKind: 'subject',
-        recordId: row.id,
-      });
-      return adminSubject(row, institutionName);
-    });
+        recordId: (saved) => saved.id,
+      },
+    );
   }
 
   async deleteSubject(actorId: number, id: number) {
-    return writeTransaction(this.#db, async (trx) => {
-      const repository = new BankAdminRepository(trx);
-      if (!(await new QuestionsRepository(trx).findSubject(id))) throw notFound(SUBJECT_NOT_FOUND);
-      const questions = await repository.questionsOfSubject(id);
-      if (questions > 0) {
-        throw conflict(
-          `This subject cannot be deleted: ${plural(questions, 'question belongs', 'questions belong')} to it. Delete or move them first.`,
-        );
-      }
-      await repository.deleteSubject(id);
-      await recordAudit(trx, { actorId, action: 'delete', recordKind: 'subject', recordId: id });
-      return { id, deleted: true };
-    });
+    return auditedWrite(
+      this.#db,
+      async (trx) => {
+        const repository = new BankAdminRepository(trx);
+        if (!(await new QuestionsRepository(trx).findSubject(id))) throw notFound(SUBJECT_NOT_FOUND);
+        const questions = await repository.questionsOfSubject(id);
+        if (questions > 0) {
+          throw conflict(
+            `This subject cannot be deleted: ${plural(questions, 'question belongs', 'questions belong')} to it. Delete or move them first.`,
+          );
+        }
+        await repository.deleteSubject(id);
+        return { id, deleted: true };
+      },
+      { actor: actorId, kind: 'subject', action: 'delete', recordId: id },
+    );
   }
 
   // Topics
@@ -297,31 +308,38 @@ export class BankAdminService {
 
   async saveTopic(actorId: number, id: number | null, form: Form) {
     const topic = readTopicForm(form);
-    return writeTransaction(this.#db, async (trx) => {
-      const repository = new BankAdminRepository(trx);
-      if (id !== null && !(await repository.findTopic(id))) throw notFound(TOPIC_NOT_FOUND);
-      if (!(await new QuestionsRepository(trx).findSubject(topic.subject_id)))
-        throw badRequest('subject_id must be the id of an existing subject');
-      if (await repository.topicNamed(topic.subject_id, topic.name, id))
-        throw conflict(`This subject already has a topic called ${topic.name}.`);
-      const row = id === null ? await repository.insertTopic(topic) : await repository.updateTopic(id, topic);
-      if (!row) throw notFound(TOPIC_NOT_FOUND);
-      await recordAudit(trx, {
-        actorId,
+    return auditedWrite(
+      this.#db,
+      async (trx) => {
+        const repository = new BankAdminRepository(trx);
+        if (id !== null && !(await repository.findTopic(id))) throw notFound(TOPIC_NOT_FOUND);
+        if (!(await new QuestionsRepository(trx).findSubject(topic.subject_id)))
+          throw badRequest('subject_id must be the id of an existing subject');
+        if (await repository.topicNamed(topic.subject_id, topic.name, id))
+          throw conflict(`This subject already has a topic called ${topic.name}.`);
+        const row =
+          id === null ? await repository.insertTopic(topic) : await repository.updateTopic(id, topic);
+        if (!row) throw notFound(TOPIC_NOT_FOUND);
+        return topicView(row);
+      },
+      {
+        actor: actorId,
+        kind: 'topic',
         action: id === null ? 'create' : 'update',
-        recordKind: 'topic',
-        recordId: row.id,
-      });
-      return topicView(row);
-    });
+        recordId: (saved) => saved.id,
+      },
+    );
   }
 
   async deleteTopic(actorId: number, id: number) {
-    return writeTransaction(this.#db, async (trx) => {
-      if (!(await new BankAdminRepository(trx).deleteTopic(id))) throw notFound(TOPIC_NOT_FOUND);
-      await recordAudit(trx, { actorId, action: 'delete', recordKind: 'topic', recordId: id });
-      return { id, deleted: true };
-    });
+    return auditedWrite(
+      this.#db,
+      async (trx) => {
+        if (!(await new BankAdminRepository(trx).deleteTopic(id))) throw notFound(TOPIC_NOT_FOUND);
+        return { id, deleted: true };
+      },
+      { actor: actorId, kind: 'topic', action: 'delete', recordId: id },
+    );
   }
 
   // Institutions
@@ -332,37 +350,43 @@ export class BankAdminService {
 
   async saveInstitution(actorId: number, id: number | null, form: Form) {
     const institution = readInstitutionForm(form);
-    return writeTransaction(this.#db, async (trx) => {
-      const repository = new BankAdminRepository(trx);
-      const row =
-        id === null
-          ? await repository.insertInstitution(institution)
-          : await repository.updateInstitution(id, institution);
-      if (!row) throw notFound(INSTITUTION_NOT_FOUND);
-      await recordAudit(trx, {
-        actorId,
+    return auditedWrite(
+      this.#db,
+      async (trx) => {
+        const repository = new BankAdminRepository(trx);
+        const row =
+          id === null
+            ? await repository.insertInstitution(institution)
+            : await repository.updateInstitution(id, institution);
+        if (!row) throw notFound(INSTITUTION_NOT_FOUND);
+        return institutionView(row);
+      },
+      {
+        actor: actorId,
+        kind: 'institution',
         action: id === null ? 'create' : 'update',
-        recordKind: 'institution',
-        recordId: row.id,
-      });
-      return institutionView(row);
-    });
+        recordId: (saved) => saved.id,
+      },
+    );
   }
 
   async deleteInstitution(actorId: number, id: number) {
-    return writeTransaction(this.#db, async (trx) => {
-      const repository = new BankAdminRepository(trx);
-      if (!(await repository.findInstitution(id))) throw notFound(INSTITUTION_NOT_FOUND);
-      const subjects = await repository.subjectsOfInstitution(id);
-      if (subjects > 0) {
-        throw conflict(
-          `This institution cannot be deleted: ${plural(subjects, 'subject belongs', 'subjects belong')} to it. Move or delete them first.`,
-        );
-      }
-      await repository.deleteInstitution(id);
-      await recordAudit(trx, { actorId, action: 'delete', recordKind: 'institution', recordId: id });
-      return { id, deleted: true };
-    });
+    return auditedWrite(
+      this.#db,
+      async (trx) => {
+        const repository = new BankAdminRepository(trx);
+        if (!(await repository.findInstitution(id))) throw notFound(INSTITUTION_NOT_FOUND);
+        const subjects = await repository.subjectsOfInstitution(id);
+        if (subjects > 0) {
+          throw conflict(
+            `This institution cannot be deleted: ${plural(subjects, 'subject belongs', 'subjects belong')} to it. Move or delete them first.`,
+          );
+        }
+        await repository.deleteInstitution(id);
+        return { id, deleted: true };
+      },
+      { actor: actorId, kind: 'institution', action: 'delete', recordId: id },
+    );
   }
 
   async #existingSubject(db: Db, subjectId: number): Promise<string> {

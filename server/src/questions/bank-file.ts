@@ -4,9 +4,10 @@
  * the question's index, so a bad file stops the seeding with a message that says where to look.
  */
 
-import { isSsceFamily, QUESTION_BODIES, type QuestionBody, universityCode } from './exam-bodies.ts';
-import { keyWords } from './key-words.ts';
-import { OPTION_LETTERS } from './selection.ts';
+import { OPTION_LETTERS } from '@nuvaleo/core/drawing';
+import { isSsceFamily, QUESTION_BODIES, type QuestionBody, universityCode } from '@nuvaleo/core/exam-bodies';
+import { keyWords } from '@nuvaleo/core/key-words';
+import type { KeyPoint } from '@nuvaleo/core/rubric';
 import type { QuestionOption, QuestionType } from './tables.ts';
 
 export interface BankQuestion {
@@ -23,13 +24,6 @@ export interface BankQuestion {
   model_answer: string | null;
   key_points: KeyPoint[] | null;
   image_url: string | null;
-}
-
-/** One point of a theory question's marking scheme, with other ways of saying it. */
-export interface KeyPoint {
-  point: string;
-  alternatives: string[];
-  marks: number;
 }
 
 export class BankFileError extends Error {

@@ -1,11 +1,11 @@
-import { recordAudit } from '../audit/audit.service.ts';
+import { randomShuffleKey } from '@nuvaleo/core/drawing';
+import { QUESTION_BODIES, type QuestionBody, universityCode } from '@nuvaleo/core/exam-bodies';
+import { auditedWrite, nothingChanged } from '../audit/audit.service.ts';
 import type { Db } from '../db/schema.ts';
 import { writeTransaction } from '../db/transaction.ts';
 import { normaliseStem } from './bank-audit.ts';
 import { type BankQuestion, readBankFile, subjectCode } from './bank-file.ts';
-import { QUESTION_BODIES, type QuestionBody, universityCode } from './exam-bodies.ts';
 import { type NewQuestion, QuestionsRepository } from './questions.repository.ts';
-import { randomShuffleKey } from './selection.ts';
 import type { QuestionType, SubjectRow } from './tables.ts';
 import type { UploadProblem, UploadRow } from './upload-rows.ts';
 
@@ -250,57 +250,60 @@ export async function importUpload(
   rows: readonly UploadRow[],
   { defaultSubjectCode, actorId }: { defaultSubjectCode: string; actorId: number | null },
 ): Promise<UploadOutcome> {
-  return writeTransaction(db, async (trx) => {
-    const repository = new QuestionsRepository(trx);
-    const subjects = await repository.allSubjects();
-    const subjectsByCode = new Map(
-      subjects.flatMap((subject) => (subject.code ? [[subject.code.toUpperCase(), subject]] : [])),
-    );
-    const checked: UploadQuestion[] = [];
-    const problems: UploadProblem[] = [];
-    for (const row of rows) {
-      const result = checkRow(row, subjectsByCode, defaultSubjectCode.trim().toUpperCase());
-      if ('reason' in result) problems.push({ line: row.line, reason: result.reason });
-      else checked.push(result);
-    }
-    if (problems.length > 0) return { inserted: 0, skipped: 0, problems };
+  return auditedWrite(
+    db,
+    async (trx) => {
+      const repository = new QuestionsRepository(trx);
+      const subjects = await repository.allSubjects();
+      const subjectsByCode = new Map(
+        subjects.flatMap((subject) => (subject.code ? [[subject.code.toUpperCase(), subject]] : [])),
+      );
+      const checked: UploadQuestion[] = [];
+      const problems: UploadProblem[] = [];
+      for (const row of rows) {
+        const result = checkRow(row, subjectsByCode, defaultSubjectCode.trim().toUpperCase());
+        if ('reason' in result) problems.push({ line: row.line, reason: result.reason });
+        else checked.push(result);
+      }
+      if (problems.length > 0) return nothingChanged({ inserted: 0, skipped: 0, problems });
 
-    const subjectIds = [...new Set(checked.map((question) => question.subjectId))];
-    const known = new Set((await repository.questionsInService(subjectIds)).map(uploadKey));
-    const topics = new Map(
-      (await repository.allTopics()).map((topic) => [`${topic.subject_id} ${topic.name}`, topic.id]),
-    );
-    const additions: NewQuestion[] = [];
-    let skipped = 0;
-    for (const { subjectId, topic, question } of checked) {
-      const key = uploadKey({ ...question, subject_id: subjectId });
-      if (known.has(key)) {
-        skipped += 1;
-        continue;
+      const subjectIds = [...new Set(checked.map((question) => question.subjectId))];
+      const known = new Set((await repository.questionsInService(subjectIds)).map(uploadKey));
+      const topics = new Map(
+        (await repository.allTopics()).map((topic) => [`${topic.subject_id} ${topic.name}`, topic.id]),
+      );
+      const additions: NewQuestion[] = [];
+      let skipped = 0;
+      for (const { subjectId, topic, question } of checked) {
+        const key = uploadKey({ ...question, subject_id: subjectId });
+        if (known.has(key)) {
+          skipped += 1;
+          continue;
+        }
+        known.add(key);
+        let topicId: number | null = null;
+        if (topic !== null) {
+          const topicKey = `${subjectId} ${topic}`;
+          topicId =
+            topics.get(topicKey) ?? (await repository.insertTopic({ subject_id: subjectId, name: topic })).id;
+          topics.set(topicKey, topicId);
+        }
+        additions.push({
+          ...question,
+          subject_id: subjectId,
+          topic_id: topicId,
+          shuffle_key: randomShuffleKey(Math.random),
+        });
       }
-      known.add(key);
-      let topicId: number | null = null;
-      if (topic !== null) {
-        const topicKey = `${subjectId} ${topic}`;
-        topicId =
-          topics.get(topicKey) ?? (await repository.insertTopic({ subject_id: subjectId, name: topic })).id;
-        topics.set(topicKey, topicId);
-      }
-      additions.push({
-        ...question,
-        subject_id: subjectId,
-        topic_id: topicId,
-        shuffle_key: randomShuffleKey(Math.random),
-      });
-    }
-    await repository.insertQuestions(additions);
-    await recordAudit(trx, {
-      actorId,
+      await repository.insertQuestions(additions);
+      return { inserted: additions.length, skipped, problems: [] };
+    },
+    {
+      actor: actorId,
+      kind: 'question',
       action: 'bulk_upload',
-      recordKind: 'question',
       recordId: null,
-      detail: `inserted ${additions.length}, skipped ${skipped}`,
-    });
-    return { inserted: additions.length, skipped, problems: [] };
-  });
+      detail: ({ inserted, skipped }) => `inserted ${inserted}, skipped ${skipped}`,
+    },
+  );
 }

@@ -1,5 +1,5 @@
+import { type Random, randomShuffleKey, sample, takeRun } from '@nuvaleo/core/drawing';
 import { hasNarrowingFilter, type PoolFilter, type QuestionsRepository } from './questions.repository.ts';
-import { type Random, randomShuffleKey, sample, takeRun } from './selection.ts';
 
 /** How many times the questions wanted a draw reads, to choose among them at random. */
 export const RUN_FACTOR = 3;

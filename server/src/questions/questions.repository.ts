@@ -1,8 +1,8 @@
+import type { KeyedQuestion } from '@nuvaleo/core/drawing';
+import type { QuestionBody } from '@nuvaleo/core/exam-bodies';
 import { type ExpressionBuilder, sql } from 'kysely';
 import { dialectOf } from '../db/dialect.ts';
 import type { Database, Db } from '../db/schema.ts';
-import type { QuestionBody } from './exam-bodies.ts';
-import type { KeyedQuestion } from './selection.ts';
 import type { QuestionRow, QuestionsTable, QuestionType, SubjectRow, TopicRow } from './tables.ts';
 
 /** The questions an attempt may draw for one subject. */

@@ -1,6 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { recordId } from '../http/schemas.ts';
-import { SETUP_BODIES, type SetupBody } from './exam-bodies.ts';
+import { SETUP_BODIES } from '@nuvaleo/core/exam-bodies';
+import { type RoutesPlugin, recordId } from '../http/schemas.ts';
 import type { QuestionsService } from './questions.service.ts';
 
 const examBody = { type: 'string', enum: SETUP_BODIES } as const;
@@ -25,27 +24,18 @@ const topicsParams = {
 } as const;
 
 /** The exam setup's lists. Without `exam_body`, the subjects of the whole bank (the offline copy's). */
-export const questionRoutes: FastifyPluginAsync<{ questions: QuestionsService }> = async (
-  app,
-  { questions },
-) => {
+export const questionRoutes: RoutesPlugin<{ questions: QuestionsService }> = async (app, { questions }) => {
   app.addHook('onRequest', app.requireUser);
 
-  app.get<{ Querystring: { exam_body?: SetupBody; university?: string } }>(
-    '/questions/subjects',
-    { schema: { querystring: subjectsQuery } },
-    async (request) => questions.subjects(request.query.exam_body, request.query.university),
+  app.get('/questions/subjects', { schema: { querystring: subjectsQuery } }, async (request) =>
+    questions.subjects(request.query.exam_body, request.query.university),
   );
 
-  app.get<{ Querystring: { exam_body?: SetupBody; subject_id: number } }>(
-    '/questions/years',
-    { schema: { querystring: yearsQuery } },
-    async (request) => questions.years(request.query.exam_body, request.query.subject_id),
+  app.get('/questions/years', { schema: { querystring: yearsQuery } }, async (request) =>
+    questions.years(request.query.exam_body, request.query.subject_id),
   );
 
-  app.get<{ Params: { subject_id: number } }>(
-    '/questions/topics/:subject_id',
-    { schema: { params: topicsParams } },
-    async (request) => questions.topics(request.params.subject_id),
+  app.get('/questions/topics/:subject_id', { schema: { params: topicsParams } }, async (request) =>
+    questions.topics(request.params.subject_id),
   );
 };

@@ -1,12 +1,19 @@
+import type { Random } from '@nuvaleo/core/drawing';
+import { poolBodies, type SetupBody, universityCode } from '@nuvaleo/core/exam-bodies';
 import type { Db } from '../db/schema.ts';
 import { notFound } from '../http/errors.ts';
-import { poolBodies, type SetupBody, universityCode } from './exam-bodies.ts';
 import { pickQuestions } from './picker.ts';
+import {
+  type ChangedQuestionRow,
+  type PastPaperRow,
+  QuestionFeedRepository,
+  type QuestionFeedRow,
+} from './question-feed.repository.ts';
 import { type DrawnQuestion, type PoolFilter, QuestionsRepository } from './questions.repository.ts';
 import { setupSubject, topicView } from './questions.views.ts';
 import { QuestionReportsRepository } from './reports.repository.ts';
-import type { Random } from './selection.ts';
-import type { SubjectRow, TopicRow } from './tables.ts';
+import type { QuestionRow, QuestionType, SubjectRow, TopicRow } from './tables.ts';
+import { TopicQuestionsRepository } from './topic-questions.repository.ts';
 
 export const SUBJECT_NOT_FOUND = 'This subject was not found.';
 
@@ -14,10 +21,14 @@ export const SUBJECT_NOT_FOUND = 'This subject was not found.';
 export class QuestionsService {
   readonly #questions: QuestionsRepository;
   readonly #reports: QuestionReportsRepository;
+  readonly #onTopic: TopicQuestionsRepository;
+  readonly #feed: QuestionFeedRepository;
 
   constructor(db: Db) {
     this.#questions = new QuestionsRepository(db);
     this.#reports = new QuestionReportsRepository(db);
+    this.#onTopic = new TopicQuestionsRepository(db);
+    this.#feed = new QuestionFeedRepository(db);
   }
 
   /** Which of these questions the learner has reported a problem with. */
@@ -72,6 +83,80 @@ export class QuestionsService {
   /** The questions the bank still has among `ids` (retired and deleted ones are not), with their subjects. */
   inService(ids: readonly number[]) {
     return this.#questions.servingQuestions(ids);
+  }
+
+  // Subjects by name, for the study library and its loaders
+
+  /** Every subject, by name. */
+  allSubjects(): Promise<SubjectRow[]> {
+    return this.#questions.allSubjects();
+  }
+
+  /** The subjects of these names, compared without regard to case. */
+  subjectsNamed(names: readonly string[]): Promise<SubjectRow[]> {
+    return this.#onTopic.subjectsNamed(names);
+  }
+
+  /** Adds a subject unless one of that name is there; the subject of that name either way. */
+  addSubject(subject: { name: string; code: string | null }): Promise<SubjectRow> {
+    return this.#questions.insertSubject(subject);
+  }
+
+  /**
+   * Records demo content of any kind as added, by its keys, and returns the keys not recorded before,
+   * so what an administrator deleted is never added back.
+   */
+  recordSeeded(keys: readonly string[]): Promise<Set<string>> {
+    return this.#questions.recordSeeded(keys);
+  }
+
+  // What the study tools read: questions on a topic
+
+  topicsOfSubjects(subjectIds: readonly number[]): Promise<TopicRow[]> {
+    return this.#onTopic.topicsOfSubjects(subjectIds);
+  }
+
+  topicName(topicId: number | null): Promise<string | null> {
+    return this.#onTopic.topicName(topicId);
+  }
+
+  /** Questions in service of the subjects, of the topics when given, in the bank's shuffled order. */
+  questionsOf(
+    subjectIds: readonly number[],
+    filter: { topicIds?: readonly number[]; type?: QuestionType; limit: number },
+  ): Promise<QuestionRow[]> {
+    return this.#onTopic.questionsOf(subjectIds, filter);
+  }
+
+  /** Questions in service (of the subjects, or of any when null) whose text holds the words of `text`. */
+  search(
+    subjectIds: readonly number[] | null,
+    text: string,
+    options: { every: boolean; type?: QuestionType; limit: number },
+  ): Promise<QuestionRow[]> {
+    return this.#onTopic.search(subjectIds, text, options);
+  }
+
+  // What devices copy for offline use
+
+  /** One page, in id order, of the questions in service. */
+  feedPage(limit: number, offset: number): Promise<QuestionFeedRow[]> {
+    return this.#feed.questionPage(limit, offset);
+  }
+
+  /** One page, in id order, of the questions changed after `after`, retired ones included. */
+  changedPage(after: string, limit: number, offset: number): Promise<ChangedQuestionRow[]> {
+    return this.#feed.changedPage(after, limit, offset);
+  }
+
+  /** The ids of the questions deleted outright after `after`. */
+  deletedAfter(after: string): Promise<number[]> {
+    return this.#feed.deletedAfter(after);
+  }
+
+  /** One row per body, subject and year that the bank holds questions of. */
+  pastPapers(): Promise<PastPaperRow[]> {
+    return this.#feed.pastPapers();
   }
 
   // The console

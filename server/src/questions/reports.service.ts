@@ -2,19 +2,14 @@ import type { User } from '../auth/users.repository.ts';
 import type { Db } from '../db/schema.ts';
 import { writeTransaction } from '../db/transaction.ts';
 import { conflict, HttpError, notFound } from '../http/errors.ts';
+import type { ReportRequest } from './questions.schemas.ts';
 import { QuestionReportsRepository } from './reports.repository.ts';
 import { reportView } from './reports.views.ts';
-import type { ReportReason } from './tables.ts';
 
 export const REPORTS_PER_DAY = 20;
 export const QUESTION_NOT_FOUND = 'This question was not found.';
 export const ALREADY_REPORTED = 'You have already reported a problem with this question. Thank you.';
 export const TOO_MANY_REPORTS = `You can report at most ${REPORTS_PER_DAY} questions a day. Please try again tomorrow.`;
-
-export interface ReportRequest {
-  reason: ReportReason;
-  note?: string;
-}
 
 const DAY_MS = 24 * 3_600_000;
 

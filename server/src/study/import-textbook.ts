@@ -4,7 +4,9 @@ import { parseArgs } from 'node:util';
 import type { Db } from '../db/schema.ts';
 import { writeTransaction } from '../db/transaction.ts';
 import { MediaService } from '../media/media.service.ts';
+import { QuestionsService } from '../questions/questions.service.ts';
 import { BookFileError, readBookFile } from './book-file.ts';
+import { TextbooksRepository } from './textbooks/textbooks.repository.ts';
 
 export const IMPORT_USAGE =
   'Usage: npm run import-textbook -- FILE --title TITLE --subject SUBJECT [--author AUTHOR] [--class-level SS1] [--term "First Term"] [--description TEXT]';
@@ -84,43 +86,35 @@ export async function importTextbook(db: Db, args: string[]): Promise<ImportedTe
   if (book.text.trim() === '') throw new ImportError(`${path.basename(options.file)} holds no text to read.`);
 
   return writeTransaction(db, async (trx) => {
-    const subject = await trx
-      .selectFrom('subjects')
-      .select(['id', 'name'])
-      .where((eb) => eb(eb.fn('lower', ['name']), '=', options.subject.toLowerCase()))
-      .executeTakeFirst();
+    const bank = new QuestionsService(trx);
+    const [subject] = await bank.subjectsNamed([options.subject]);
     if (!subject) {
-      const names = (await trx.selectFrom('subjects').select('name').orderBy('name').execute()).map(
-        (row) => row.name,
-      );
+      const names = (await bank.allSubjects()).map((row) => row.name);
       throw new ImportError(
         `No subject is called "${options.subject}". Subjects: ${names.join(', ') || 'none yet'}.`,
       );
     }
+    const textbooks = new TextbooksRepository(trx);
     const now = new Date().toISOString();
-    const { id } = await trx
-      .insertInto('textbooks')
-      .values({
-        title: options.title,
-        type: 'pdf',
-        subject_id: subject.id,
-        author: options.author,
-        description: options.description,
-        class_level: options.classLevel,
-        term: options.term,
-        url: null,
-        image_url: null,
-        content: book.text,
-        created_at: now,
-        updated_at: now,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    const id = await textbooks.insert({
+      title: options.title,
+      type: 'pdf',
+      subject_id: subject.id,
+      author: options.author,
+      description: options.description,
+      class_level: options.classLevel,
+      term: options.term,
+      url: null,
+      image_url: null,
+      content: book.text,
+      created_at: now,
+      updated_at: now,
+    });
     const stored = await new MediaService(trx).store(
       { contentType: book.contentType, bytes },
       { kind: 'textbook', id },
     );
-    await trx.updateTable('textbooks').set({ url: stored.url }).where('id', '=', id).execute();
+    await textbooks.update(id, { url: stored.url });
     return { id, title: options.title, fileUrl: stored.url, characters: book.text.length };
   });
 }

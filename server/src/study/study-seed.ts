@@ -3,9 +3,12 @@ import path from 'node:path';
 import type { Db } from '../db/schema.ts';
 import { writeTransaction } from '../db/transaction.ts';
 import { subjectCode } from '../questions/bank-file.ts';
-import { QuestionsRepository } from '../questions/questions.repository.ts';
+import { QuestionsService } from '../questions/questions.service.ts';
+import { CurriculaRepository } from './curricula/curricula.repository.ts';
 import { lagosDayOffset } from './lagos-time.ts';
+import { LessonNotesRepository } from './lesson-notes/lesson-notes.repository.ts';
 import type { TextbookType } from './tables.ts';
+import { TextbooksRepository } from './textbooks/textbooks.repository.ts';
 import { normaliseBookText } from './textbooks/textbooks.service.ts';
 
 /**
@@ -179,11 +182,11 @@ export function readStudyFolder(folder: string): StudySeed {
 }
 
 async function libraryIsEmpty(db: Db): Promise<boolean> {
-  for (const table of ['textbooks', 'lesson_notes', 'curricula'] as const) {
-    const row = await db.selectFrom(table).select('id').limit(1).executeTakeFirst();
-    if (row) return false;
-  }
-  return true;
+  return (
+    (await new TextbooksRepository(db).isEmpty()) &&
+    (await new LessonNotesRepository(db).isEmpty()) &&
+    (await new CurriculaRepository(db).isEmpty())
+  );
 }
 
 /** Puts the demo library into an empty one, in one transaction; counts of what was added. */
@@ -192,7 +195,7 @@ export async function loadStudyContent(db: Db, seed: StudySeed, now = new Date()
     const counts: StudySeedCounts = { textbooks: 0, lessonNotes: 0, curricula: 0 };
     if (!(await libraryIsEmpty(trx))) return counts;
 
-    const subjects = new QuestionsRepository(trx);
+    const subjects = new QuestionsService(trx);
     const known = new Map(
       (await subjects.allSubjects()).map((subject) => [subject.name.toLowerCase(), subject]),
     );
@@ -201,64 +204,58 @@ export async function loadStudyContent(db: Db, seed: StudySeed, now = new Date()
       const found = known.get(name.toLowerCase());
       if (found) return found.id;
       const code = subjectCode(name, codes);
-      const made = await subjects.insertSubject({ name, code });
+      const made = await subjects.addSubject({ name, code });
       known.set(name.toLowerCase(), made);
       codes.add(code);
       return made.id;
     };
     const stamp = now.toISOString();
 
+    const textbooks = new TextbooksRepository(trx);
     for (const book of seed.textbooks) {
-      await trx
-        .insertInto('textbooks')
-        .values({
-          title: book.title,
-          type: book.type,
-          subject_id: await subjectId(book.subject),
-          author: book.author ?? null,
-          description: book.description ?? '',
-          class_level: book.class_level ?? null,
-          term: book.term ?? null,
-          url: book.url ?? null,
-          image_url: book.image_url ?? null,
-          content: book.file ? (seed.books.get(book.file) ?? null) : null,
-          created_at: stamp,
-          updated_at: stamp,
-        })
-        .execute();
+      await textbooks.insert({
+        title: book.title,
+        type: book.type,
+        subject_id: await subjectId(book.subject),
+        author: book.author ?? null,
+        description: book.description ?? '',
+        class_level: book.class_level ?? null,
+        term: book.term ?? null,
+        url: book.url ?? null,
+        image_url: book.image_url ?? null,
+        content: book.file ? (seed.books.get(book.file) ?? null) : null,
+        created_at: stamp,
+        updated_at: stamp,
+      });
       counts.textbooks += 1;
     }
+    const lessonNotes = new LessonNotesRepository(trx);
     for (const note of seed.lessonNotes) {
-      await trx
-        .insertInto('lesson_notes')
-        .values({
-          subject_id: await subjectId(note.subject),
-          week_number: note.week_number,
-          title: note.title,
-          class_level: note.class_level ?? null,
-          term: note.term ?? null,
-          available_from: lagosDayOffset(now, note.release_offset_days),
-          html_content: note.html,
-          created_at: stamp,
-          updated_at: stamp,
-        })
-        .execute();
+      await lessonNotes.insert({
+        subject_id: await subjectId(note.subject),
+        week_number: note.week_number,
+        title: note.title,
+        class_level: note.class_level ?? null,
+        term: note.term ?? null,
+        available_from: lagosDayOffset(now, note.release_offset_days),
+        html_content: note.html,
+        created_at: stamp,
+        updated_at: stamp,
+      });
       counts.lessonNotes += 1;
     }
+    const curricula = new CurriculaRepository(trx);
     for (const entry of seed.curricula) {
-      await trx
-        .insertInto('curricula')
-        .values({
-          title: entry.title ?? '',
-          exam_body: entry.exam_body,
-          doc_type: entry.doc_type,
-          subject: entry.subject,
-          subject_id: await subjectId(entry.subject),
-          url: entry.url ?? null,
-          content: entry.html,
-          created_at: stamp,
-        })
-        .execute();
+      await curricula.insert({
+        title: entry.title ?? '',
+        exam_body: entry.exam_body,
+        doc_type: entry.doc_type,
+        subject: entry.subject,
+        subject_id: await subjectId(entry.subject),
+        url: entry.url ?? null,
+        content: entry.html,
+        created_at: stamp,
+      });
       counts.curricula += 1;
     }
     return counts;

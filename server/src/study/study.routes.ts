@@ -1,5 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/schema.ts';
+import type { RoutesPlugin } from '../http/schemas.ts';
 import { curriculaRoutes } from './curricula/curricula.routes.ts';
 import type { CurriculaService } from './curricula/curricula.service.ts';
 import { lessonNoteRoutes } from './lesson-notes/lesson-notes.routes.ts';
@@ -10,7 +10,7 @@ import { textbookRoutes } from './textbooks/textbooks.routes.ts';
 import type { TextbooksService } from './textbooks/textbooks.service.ts';
 
 /** The learners' study library: textbooks, lesson notes, curricula and the syllabus topics. */
-export const studyRoutes: FastifyPluginAsync<{
+export const studyRoutes: RoutesPlugin<{
   db: Db;
   now: () => Date;
   textbooks: TextbooksService;

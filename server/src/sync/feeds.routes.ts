@@ -1,6 +1,6 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { chooseEncoding, encodeJson } from '../http/compression.ts';
-import { type PageRequest, pageOf, pageQuery } from '../http/schemas.ts';
+import { pageOf, pageQuery, type RoutesPlugin } from '../http/schemas.ts';
 import type { FeedsService } from './feeds.service.ts';
 
 /** At most this many questions a page, whatever `limit` asks for. */
@@ -19,8 +19,6 @@ const questionFeedQuery = {
   },
 } as const;
 
-type QuestionFeedRequest = PageRequest & { since?: string; count_only: boolean };
-
 /** The answer compressed as the client allows (the feed is most of what a device downloads). */
 async function sendCompressed(request: FastifyRequest, reply: FastifyReply, body: unknown) {
   const { bytes, encoding } = await encodeJson(body, chooseEncoding(request.headers['accept-encoding']));
@@ -30,30 +28,22 @@ async function sendCompressed(request: FastifyRequest, reply: FastifyReply, body
 }
 
 /** The feeds the offline cache copies: the question bank page by page, and its past papers. */
-export const feedRoutes: FastifyPluginAsync<{ feeds: FeedsService }> = async (app, { feeds }) => {
+export const feedRoutes: RoutesPlugin<{ feeds: FeedsService }> = async (app, { feeds }) => {
   app.addHook('onRequest', app.requireUser);
 
-  app.get<{ Querystring: QuestionFeedRequest }>(
-    '/questions',
-    { schema: { querystring: questionFeedQuery } },
-    async (request, reply) => {
-      const { since, count_only: countOnly } = request.query;
-      if (countOnly) {
-        const encoding = chooseEncoding(request.headers['accept-encoding']);
-        const size = await feeds.size(
-          since,
-          pageOf(request.query, MAX_PAGE_SIZE).limit,
-          async (page) => (await encodeJson(page, encoding)).bytes.byteLength,
-        );
-        return sendCompressed(request, reply, size);
-      }
-      return sendCompressed(
-        request,
-        reply,
-        await feeds.questions(pageOf(request.query, MAX_PAGE_SIZE), since),
+  app.get('/questions', { schema: { querystring: questionFeedQuery } }, async (request, reply) => {
+    const { since, count_only: countOnly } = request.query;
+    if (countOnly) {
+      const encoding = chooseEncoding(request.headers['accept-encoding']);
+      const size = await feeds.size(
+        since,
+        pageOf(request.query, MAX_PAGE_SIZE).limit,
+        async (page) => (await encodeJson(page, encoding)).bytes.byteLength,
       );
-    },
-  );
+      return sendCompressed(request, reply, size);
+    }
+    return sendCompressed(request, reply, await feeds.questions(pageOf(request.query, MAX_PAGE_SIZE), since));
+  });
 
   app.get('/exams', async () => feeds.pastPapers());
 };

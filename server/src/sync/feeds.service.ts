@@ -1,6 +1,5 @@
-import type { Db } from '../db/schema.ts';
 import { type Page, pageOf } from '../http/schemas.ts';
-import { FeedsRepository } from './feeds.repository.ts';
+import type { QuestionsService } from '../questions/questions.service.ts';
 import { toFeedQuestion, toPastPaper } from './feeds.views.ts';
 
 /**
@@ -38,17 +37,13 @@ function lookBack(since: string): string {
 
 /** What the offline cache copies: the question bank page by page, and its past papers. */
 export class FeedsService {
-  readonly #feeds: FeedsRepository;
-
-  constructor(db: Db) {
-    this.#feeds = new FeedsRepository(db);
-  }
+  constructor(private readonly bank: QuestionsService) {}
 
   /** A page of the whole bank or, with `since` (an ISO time), of what changed after it. */
   async questions(page: Page, since?: string): Promise<QuestionFeedPage> {
     const synced_at = new Date().toISOString();
     if (since === undefined) {
-      const rows = await this.#feeds.questionPage(page.limit + 1, page.offset);
+      const rows = await this.bank.feedPage(page.limit + 1, page.offset);
       return {
         questions: rows.slice(0, page.limit).map(toFeedQuestion),
         page: page.page,
@@ -58,10 +53,10 @@ export class FeedsService {
       };
     }
     const after = lookBack(since);
-    const rows = await this.#feeds.changedPage(after, page.limit + 1, page.offset);
+    const rows = await this.bank.changedPage(after, page.limit + 1, page.offset);
     const changed = rows.slice(0, page.limit);
     const deleted = changed.filter((row) => row.retired_at !== null).map((row) => row.id);
-    if (page.page === 1) deleted.push(...(await this.#feeds.deletedAfter(after)));
+    if (page.page === 1) deleted.push(...(await this.bank.deletedAfter(after)));
     return {
       questions: changed.filter((row) => row.retired_at === null).map(toFeedQuestion),
       deleted,
@@ -97,6 +92,6 @@ export class FeedsService {
   }
 
   async pastPapers() {
-    return { exams: (await this.#feeds.pastPapers()).map(toPastPaper) };
+    return { exams: (await this.bank.pastPapers()).map(toPastPaper) };
   }
 }

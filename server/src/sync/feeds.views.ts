@@ -1,15 +1,6 @@
 /** The feeds' records as the offline cache reads them. */
-import { examTimeLimit } from '../exams/exam-rules.ts';
-import type { PastPaperRow, QuestionFeedRow } from './feeds.repository.ts';
-
-/** Labels of the examination bodies; other bodies take their key. */
-const BODY_LABELS: Record<string, string> = {
-  jamb: 'JAMB / UTME',
-  post_utme: 'Post UTME',
-  waec: 'WAEC',
-  neco: 'NECO',
-  nabteb: 'NABTEB',
-};
+import { examBodyLabel, examTimeLimit } from '@nuvaleo/core/exam-bodies';
+import type { PastPaperRow, QuestionFeedRow } from '../questions/question-feed.repository.ts';
 
 function parseOptions(text: string): unknown {
   try {
@@ -40,7 +31,7 @@ export function toFeedQuestion(row: QuestionFeedRow) {
 
 /** A past paper: the questions of one body, subject and year. */
 export function toPastPaper(row: PastPaperRow) {
-  const label = BODY_LABELS[row.exam_body] ?? row.exam_body.toUpperCase();
+  const label = examBodyLabel(row.exam_body);
   return {
     id: `${row.exam_body}-${row.subject_id}-${row.year}`,
     name: `${label} ${row.subject} ${row.year}`,

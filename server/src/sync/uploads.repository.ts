@@ -1,5 +1,4 @@
 import type { Db } from '../db/schema.ts';
-import { forUpdate } from '../db/transaction.ts';
 import type { UploadKind } from './tables.ts';
 
 export interface NewUpload {
@@ -20,11 +19,6 @@ export interface UploadUsage {
 
 export class UploadsRepository {
   constructor(private readonly db: Db) {}
-
-  /** Inside `writeTransaction`: holds the user's row, so one user's uploads are counted one at a time. */
-  async lockUser(userId: number): Promise<void> {
-    await forUpdate(this.db, this.db.selectFrom('users').select('id').where('id', '=', userId)).execute();
-  }
 
   async findByKey(userId: number, kind: UploadKind, key: string): Promise<number | undefined> {
     const row = await this.db

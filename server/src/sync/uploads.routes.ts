@@ -1,5 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { signedInUser } from '../auth/guards.ts';
+import { boolean, integer, type RoutesPlugin, replies, replyObject } from '../http/schemas.ts';
 import type { UploadKind } from './tables.ts';
 import type { UploadsService } from './uploads.service.ts';
 
@@ -13,8 +13,6 @@ const uploadBody = {
   properties: { idempotency_key: { type: 'string', minLength: 1, maxLength: 200 } },
 } as const;
 
-type UploadBody = { idempotency_key: string } & Record<string, unknown>;
-
 /** Kept as they come. Attempts taken on a device ("POST /attempts") are marked by the exams instead. */
 const UPLOAD_PATHS: ReadonlyArray<[string, UploadKind]> = [
   ['/referral/click', 'referral_click'],
@@ -22,13 +20,16 @@ const UPLOAD_PATHS: ReadonlyArray<[string, UploadKind]> = [
 ];
 
 /** The uploads of the client's offline queue: 201 when stored, 200 when the same key came before. */
-export const uploadRoutes: FastifyPluginAsync<{ uploads: UploadsService }> = async (app, { uploads }) => {
+export const uploadRoutes: RoutesPlugin<{ uploads: UploadsService }> = async (app, { uploads }) => {
   app.addHook('onRequest', app.requireUser);
 
   for (const [path, kind] of UPLOAD_PATHS) {
-    app.post<{ Body: UploadBody }>(
+    app.post(
       path,
-      { bodyLimit: UPLOAD_BODY_LIMIT, schema: { body: uploadBody } },
+      {
+        bodyLimit: UPLOAD_BODY_LIMIT,
+        schema: { body: uploadBody, response: replies(replyObject({ id: integer, stored: boolean })) },
+      },
       async (request, reply) => {
         const upload = await uploads.store(signedInUser(request), kind, request.body);
         return reply.code(upload.stored ? 201 : 200).send(upload);

@@ -1,4 +1,5 @@
 import type { User } from '../auth/users.repository.ts';
+import { UsersService } from '../auth/users.service.ts';
 import type { Db } from '../db/schema.ts';
 import { writeTransaction } from '../db/transaction.ts';
 import { HttpError } from '../http/errors.ts';
@@ -32,8 +33,9 @@ export class UploadsService {
     const payload = JSON.stringify(body);
     const sizeBytes = Buffer.byteLength(payload);
     return writeTransaction(this.db, async (trx) => {
+      // One user's uploads are counted one at a time.
+      await new UsersService(trx).lock(user.id);
       const uploads = new UploadsRepository(trx);
-      await uploads.lockUser(user.id);
       const existing = await uploads.findByKey(user.id, kind, body.idempotency_key);
       if (existing !== undefined) return { id: existing, stored: false };
 

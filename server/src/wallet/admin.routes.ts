@@ -1,50 +1,38 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { signedInUser } from '../auth/guards.ts';
-import { type IdRoute, idParams, recordId } from '../http/schemas.ts';
-import type { WithdrawalStatus } from './tables.ts';
+import { idParams, listOf, type RoutesPlugin, replies, replyObject } from '../http/schemas.ts';
+import { decisionBody, paymentBody } from './wallet.schemas.ts';
 import type { WalletService } from './wallet.service.ts';
+import { paymentReply, withdrawalReply } from './wallet.views.ts';
 
 const statusQuery = {
   type: 'object',
   properties: { status: { type: 'string', enum: ['pending', 'approved', 'rejected'] } },
 } as const;
 
-const decisionBody = {
-  type: 'object',
-  required: ['action'],
-  properties: {
-    action: { type: 'string', enum: ['approved', 'rejected'] },
-    admin_note: { type: ['string', 'null'], maxLength: 1000 },
-  },
-} as const;
-
-const paymentBody = {
-  type: 'object',
-  required: ['user_id', 'amount', 'reference'],
-  properties: {
-    user_id: recordId,
-    amount: { anyOf: [{ type: 'number' }, { type: 'string', maxLength: 20 }] },
-    reference: { type: 'string', minLength: 1, maxLength: 200 },
-  },
-} as const;
-
 /** Payments and payouts in the console, mounted under /admin behind the administrators' guard. */
-export const walletAdminRoutes: FastifyPluginAsync<{ wallet: WalletService }> = async (app, { wallet }) => {
-  app.get<{ Querystring: { status?: WithdrawalStatus } }>(
+export const walletAdminRoutes: RoutesPlugin<{ wallet: WalletService }> = async (app, { wallet }) => {
+  app.get(
     '/withdrawals',
-    { schema: { querystring: statusQuery } },
-    async (request) => ({ withdrawals: await wallet.adminWithdrawals(request.query.status) }),
+    {
+      schema: {
+        querystring: statusQuery,
+        response: replies(replyObject({ withdrawals: listOf(withdrawalReply) })),
+      },
+    },
+    async (request) => ({
+      withdrawals: await wallet.adminWithdrawals(request.query.status),
+    }),
   );
 
-  app.put<IdRoute & { Body: { action: 'approved' | 'rejected'; admin_note?: string } }>(
+  app.put(
     '/withdrawals/:id',
-    { schema: { params: idParams, body: decisionBody } },
+    { schema: { params: idParams, body: decisionBody, response: replies(withdrawalReply) } },
     async (request) => wallet.decideWithdrawal(signedInUser(request).id, request.params.id, request.body),
   );
 
-  app.post<{ Body: { user_id: number; amount: unknown; reference: string } }>(
+  app.post(
     '/payments',
-    { schema: { body: paymentBody } },
+    { schema: { body: paymentBody, response: replies(paymentReply) } },
     async (request, reply) => {
       const payment = await wallet.recordPayment(signedInUser(request).id, request.body);
       return reply.code(payment.replayed ? 200 : 201).send(payment);

@@ -1,6 +1,5 @@
 import { parseArgs } from 'node:util';
-import { normaliseEmail } from '../auth/auth.service.ts';
-import { UsersRepository } from '../auth/users.repository.ts';
+import { UsersService } from '../auth/users.service.ts';
 import type { Config } from '../config.ts';
 import type { Db } from '../db/schema.ts';
 import { HttpError } from '../http/errors.ts';
@@ -36,10 +35,7 @@ export async function recordPaymentCommand(db: Db, config: Config, args: string[
   const { user: who, amount, reference } = values;
   if (!who || !amount || !reference) throw new PaymentCommandError(RECORD_PAYMENT_USAGE);
 
-  const users = new UsersRepository(db);
-  const user = /^\d+$/.test(who)
-    ? await users.findById(Number(who))
-    : await users.findByEmail(normaliseEmail(who));
+  const user = await new UsersService(db).findByIdOrEmail(who);
   if (!user) throw new PaymentCommandError(`No account is ${who}.`);
 
   const wallet = new WalletService({

@@ -1,15 +1,28 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { signedInUser } from '../auth/guards.ts';
-import { type IdRoute, idParams, type PageRequest, pageOf, pageQuery, recordId } from '../http/schemas.ts';
+import {
+  boolean,
+  idParams,
+  pageOf,
+  pageQuery,
+  type RoutesPlugin,
+  replies,
+  replyObject,
+} from '../http/schemas.ts';
+import { accountNumber, bankAccountBody, bankCode, withdrawBody } from './wallet.schemas.ts';
 import type { WalletService } from './wallet.service.ts';
+import {
+  bankAccountReply,
+  bankAccountsReply,
+  banksReply,
+  overviewReply,
+  referralStatsReply,
+  transactionsPageReply,
+  verifiedAccountReply,
+  withdrawnReply,
+} from './wallet.views.ts';
 
 const TRANSACTIONS_PER_PAGE = 20;
 const MAX_TRANSACTIONS_PER_PAGE = 100;
-
-/** Naira as a number or its text; the service checks the two decimals. */
-const amount = { anyOf: [{ type: 'number' }, { type: 'string', maxLength: 20 }] } as const;
-const accountNumber = { type: 'string', pattern: '^[0-9]{10}$' } as const;
-const bankCode = { type: 'string', minLength: 1, maxLength: 10, pattern: '^[0-9]+$' } as const;
 
 const verifyQuery = {
   type: 'object',
@@ -17,65 +30,85 @@ const verifyQuery = {
   properties: { account_number: accountNumber, bank_code: bankCode },
 } as const;
 
-const bankAccountBody = {
-  type: 'object',
-  required: ['bank_code', 'account_number'],
-  properties: {
-    // The bank's name is taken from the list by its code; the account name from verification.
-    bank_name: { type: 'string', maxLength: 200 },
-    bank_code: bankCode,
-    account_number: accountNumber,
-  },
-} as const;
+const done = replies(replyObject({ ok: boolean }));
 
-const withdrawBody = {
-  type: 'object',
-  required: ['amount', 'bank_account_id'],
-  properties: { amount, bank_account_id: recordId },
-} as const;
-
-export const walletRoutes: FastifyPluginAsync<{ wallet: WalletService }> = async (app, { wallet }) => {
+export const walletRoutes: RoutesPlugin<{ wallet: WalletService }> = async (app, { wallet }) => {
   app.addHook('onRequest', app.requireUser);
 
-  app.get('/wallet/overview', async (request) => wallet.overview(signedInUser(request)));
+  app.get(
+    '/wallet/overview',
+    {
+      schema: {
+        response: replies(overviewReply),
+      },
+    },
+    async (request) => wallet.overview(signedInUser(request)),
+  );
 
-  app.get<{ Querystring: PageRequest }>(
+  app.get(
     '/wallet/transactions',
-    { schema: { querystring: pageQuery(TRANSACTIONS_PER_PAGE) } },
+    {
+      schema: {
+        querystring: pageQuery(TRANSACTIONS_PER_PAGE),
+        response: replies(transactionsPageReply),
+      },
+    },
     async (request) =>
       wallet.transactions(signedInUser(request), pageOf(request.query, MAX_TRANSACTIONS_PER_PAGE)),
   );
 
-  app.get('/referral/stats', async (request) => wallet.referralStats(signedInUser(request)));
+  app.get('/referral/stats', { schema: { response: replies(referralStatsReply) } }, async (request) =>
+    wallet.referralStats(signedInUser(request)),
+  );
 
-  app.get('/wallet/banks', async () => wallet.banks());
+  app.get(
+    '/wallet/banks',
+    {
+      schema: { response: replies(banksReply) },
+    },
+    async () => wallet.banks(),
+  );
 
-  app.get<{ Querystring: { account_number: string; bank_code: string } }>(
+  app.get(
     '/wallet/verify-account',
-    { schema: { querystring: verifyQuery } },
+    {
+      schema: {
+        querystring: verifyQuery,
+        response: replies(verifiedAccountReply),
+      },
+    },
     async (request) => wallet.verifyAccount(request.query.account_number, request.query.bank_code),
   );
 
-  app.get('/wallet/bank-accounts', async (request) => wallet.bankAccounts(signedInUser(request)));
+  app.get('/wallet/bank-accounts', { schema: { response: replies(bankAccountsReply) } }, async (request) =>
+    wallet.bankAccounts(signedInUser(request)),
+  );
 
-  app.post<{ Body: { bank_code: string; account_number: string } }>(
+  app.post(
     '/wallet/bank-accounts',
-    { schema: { body: bankAccountBody } },
+    { schema: { body: bankAccountBody, response: replies(bankAccountReply) } },
     async (request, reply) =>
       reply.code(201).send(await wallet.addBankAccount(signedInUser(request), request.body)),
   );
 
-  app.put<IdRoute>('/wallet/bank-accounts/:id/default', { schema: { params: idParams } }, async (request) =>
-    wallet.setDefaultBankAccount(signedInUser(request), request.params.id),
+  app.put(
+    '/wallet/bank-accounts/:id/default',
+    { schema: { params: idParams, response: done } },
+    async (request) => wallet.setDefaultBankAccount(signedInUser(request), request.params.id),
   );
 
-  app.delete<IdRoute>('/wallet/bank-accounts/:id', { schema: { params: idParams } }, async (request) =>
+  app.delete('/wallet/bank-accounts/:id', { schema: { params: idParams, response: done } }, async (request) =>
     wallet.deleteBankAccount(signedInUser(request), request.params.id),
   );
 
-  app.post<{ Body: { amount: unknown; bank_account_id: number } }>(
+  app.post(
     '/wallet/withdraw',
-    { schema: { body: withdrawBody } },
+    {
+      schema: {
+        body: withdrawBody,
+        response: replies(withdrawnReply),
+      },
+    },
     async (request, reply) =>
       reply.code(201).send(await wallet.withdraw(signedInUser(request), request.body)),
   );

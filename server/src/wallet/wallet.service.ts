@@ -1,20 +1,31 @@
-import { recordAudit } from '../audit/audit.service.ts';
+import {
+  AmountError,
+  BALANCE_TOO_LOW,
+  commissionKobo,
+  koboToNaira,
+  MIN_WITHDRAWAL_KOBO,
+  MIN_WITHDRAWAL_TEXT,
+  nairaToKobo,
+} from '@nuvaleo/core/money';
+import { auditedWrite, nothingChanged } from '../audit/audit.service.ts';
 import type { User } from '../auth/users.repository.ts';
 import type { Db } from '../db/schema.ts';
 import { writeTransaction } from '../db/transaction.ts';
 import { badRequest, conflict, HttpError, notFound } from '../http/errors.ts';
 import type { Page } from '../http/schemas.ts';
 import { type AccountVerifier, VerificationError } from './account-verification.ts';
-import { AmountError, commissionKobo, koboToNaira, nairaToKobo } from './money.ts';
 import BANKS from './nigerian-banks.json' with { type: 'json' };
 import type { WithdrawalStatus } from './tables.ts';
 import { WalletRepository } from './wallet.repository.ts';
+import type {
+  BankAccountRequest,
+  PaymentRequest,
+  WithdrawalDecision,
+  WithdrawalRequest,
+} from './wallet.schemas.ts';
 import { toBankAccount, toPayment, toTransaction, toWithdrawal } from './wallet.views.ts';
 
 export const GENERATIONS = 4;
-export const MIN_WITHDRAWAL_KOBO = 50_000;
-export const MIN_WITHDRAWAL_TEXT = 'Minimum withdrawal is ₦500';
-export const BALANCE_TOO_LOW = 'Amount exceeds your balance';
 export const BANK_ACCOUNT_NOT_FOUND = 'Bank account not found';
 export const WITHDRAWAL_NOT_FOUND = 'Withdrawal request not found';
 export const ALREADY_DECIDED = 'This withdrawal request has already been decided.';
@@ -145,7 +156,7 @@ export class WalletService {
   }
 
   /** The name is the verification's, never the client's; the first account becomes the default. */
-  async addBankAccount(user: User, input: { bank_code: string; account_number: string }) {
+  async addBankAccount(user: User, input: BankAccountRequest) {
     const bank = BANKS.find((candidate) => candidate.code === input.bank_code);
     if (!bank) throw badRequest(UNKNOWN_BANK);
     const resolved = await this.#resolve(input.account_number, bank.code);
@@ -184,7 +195,7 @@ export class WalletService {
    * Places a hold on the balance: the request and its debit are written in one transaction that holds
    * the user's row, so no two withdrawals read the same balance.
    */
-  async withdraw(user: User, input: { amount: unknown; bank_account_id: number }) {
+  async withdraw(user: User, input: WithdrawalRequest) {
     const amountKobo = amountOf(input.amount);
     if (amountKobo < MIN_WITHDRAWAL_KOBO) throw badRequest(MIN_WITHDRAWAL_TEXT);
     return writeTransaction(this.#db, async (trx) => {
@@ -231,108 +242,106 @@ export class WalletService {
    * Approving means the money was paid outside the system: the hold stays. Rejecting gives it back with a
    * refund entry. A decided request cannot be decided again.
    */
-  async decideWithdrawal(
-    adminId: number,
-    id: number,
-    input: { action: 'approved' | 'rejected'; admin_note?: string },
-  ) {
+  async decideWithdrawal(adminId: number, id: number, input: WithdrawalDecision) {
     const note = input.admin_note?.trim() || null;
-    return writeTransaction(this.#db, async (trx) => {
-      const wallet = new WalletRepository(trx);
-      const withdrawal = await wallet.withdrawalForUpdate(id);
-      if (!withdrawal) throw notFound(WITHDRAWAL_NOT_FOUND);
-      if (withdrawal.status !== 'pending') throw conflict(ALREADY_DECIDED);
-      const decidedAt = this.#time();
-      const decided = await wallet.decideWithdrawal(id, {
-        status: input.action,
-        admin_note: note,
-        decided_by: adminId,
-        decided_at: decidedAt,
-      });
-      if (input.action === 'rejected') {
-        await wallet.insertEntry({
-          user_id: withdrawal.user_id,
-          amount_kobo: withdrawal.amount_kobo,
-          direction: 'credit',
-          type: 'refund',
-          description: 'Withdrawal request declined: amount returned',
-          reference: `withdrawal-${withdrawal.id}-refund`,
-          payment_id: null,
-          generation: null,
-          withdrawal_id: withdrawal.id,
-          created_at: decidedAt,
+    return auditedWrite(
+      this.#db,
+      async (trx) => {
+        const wallet = new WalletRepository(trx);
+        const withdrawal = await wallet.withdrawalForUpdate(id);
+        if (!withdrawal) throw notFound(WITHDRAWAL_NOT_FOUND);
+        if (withdrawal.status !== 'pending') throw conflict(ALREADY_DECIDED);
+        const decidedAt = this.#time();
+        const decided = await wallet.decideWithdrawal(id, {
+          status: input.action,
+          admin_note: note,
+          decided_by: adminId,
+          decided_at: decidedAt,
         });
-      }
-      await recordAudit(trx, {
-        actorId: adminId,
+        if (input.action === 'rejected') {
+          await wallet.insertEntry({
+            user_id: withdrawal.user_id,
+            amount_kobo: withdrawal.amount_kobo,
+            direction: 'credit',
+            type: 'refund',
+            description: 'Withdrawal request declined: amount returned',
+            reference: `withdrawal-${withdrawal.id}-refund`,
+            payment_id: null,
+            generation: null,
+            withdrawal_id: withdrawal.id,
+            created_at: decidedAt,
+          });
+        }
+        return toWithdrawal(decided);
+      },
+      {
+        actor: adminId,
+        kind: 'withdrawal',
         action: input.action === 'approved' ? 'approve' : 'reject',
-        recordKind: 'withdrawal',
         recordId: id,
-      });
-      return toWithdrawal(decided);
-    });
+      },
+    );
   }
 
   /**
    * Records a learner's payment and credits commissions up the referral chain, four generations at most.
    * Idempotent on `reference`: a replay returns the first result and credits nothing new.
    */
-  async recordPayment(
-    actorId: number | null,
-    input: { user_id: number; amount: unknown; reference: string },
-  ) {
+  async recordPayment(actorId: number | null, input: PaymentRequest) {
     const amountKobo = amountOf(input.amount);
     const reference = input.reference.trim();
     if (reference === '') throw badRequest('Give the payment a reference.');
-    return writeTransaction(this.#db, async (trx) => {
-      const wallet = new WalletRepository(trx);
-      const payer = await wallet.referrerOf(input.user_id);
-      if (!payer) throw notFound(USER_NOT_FOUND);
-      const createdAt = this.#time();
-      const payment = await wallet.insertPaymentUnlessKnown({
-        user_id: payer.id,
-        amount_kobo: amountKobo,
-        reference,
-        recorded_by: actorId,
-        created_at: createdAt,
-      });
-      if (!payment) {
-        const first = await wallet.paymentByReference(reference);
-        if (!first || first.user_id !== payer.id || first.amount_kobo !== amountKobo)
-          throw conflict(REFERENCE_TAKEN);
-        return toPayment(first, await wallet.commissionsOfPayment(first.id), true);
-      }
-      const seen = new Set([payer.id]);
-      let next = payer.referred_by;
-      for (let generation = 1; generation <= GENERATIONS && next !== null && !seen.has(next); generation++) {
-        const referrer = await wallet.referrerOf(next);
-        if (!referrer) break;
-        seen.add(referrer.id);
-        const commission = commissionKobo(amountKobo, this.#rates[generation - 1]);
-        if (commission > 0) {
-          await wallet.insertEntry({
-            user_id: referrer.id,
-            amount_kobo: commission,
-            direction: 'credit',
-            type: 'commission',
-            description: `${ORDINALS[generation - 1]} generation referral commission`,
-            reference: `payment-${payment.id}`,
-            payment_id: payment.id,
-            generation,
-            withdrawal_id: null,
-            created_at: createdAt,
-          });
+    return auditedWrite(
+      this.#db,
+      async (trx) => {
+        const wallet = new WalletRepository(trx);
+        const payer = await wallet.referrerOf(input.user_id);
+        if (!payer) throw notFound(USER_NOT_FOUND);
+        const createdAt = this.#time();
+        const payment = await wallet.insertPaymentUnlessKnown({
+          user_id: payer.id,
+          amount_kobo: amountKobo,
+          reference,
+          recorded_by: actorId,
+          created_at: createdAt,
+        });
+        if (!payment) {
+          const first = await wallet.paymentByReference(reference);
+          if (!first || first.user_id !== payer.id || first.amount_kobo !== amountKobo)
+            throw conflict(REFERENCE_TAKEN);
+          return nothingChanged(toPayment(first, await wallet.commissionsOfPayment(first.id), true));
         }
-        next = referrer.referred_by;
-      }
-      await recordAudit(trx, {
-        actorId,
-        action: 'record_payment',
-        recordKind: 'payment',
-        recordId: payment.id,
-      });
-      return toPayment(payment, await wallet.commissionsOfPayment(payment.id), false);
-    });
+        const seen = new Set([payer.id]);
+        let next = payer.referred_by;
+        for (
+          let generation = 1;
+          generation <= GENERATIONS && next !== null && !seen.has(next);
+          generation++
+        ) {
+          const referrer = await wallet.referrerOf(next);
+          if (!referrer) break;
+          seen.add(referrer.id);
+          const commission = commissionKobo(amountKobo, this.#rates[generation - 1]);
+          if (commission > 0) {
+            await wallet.insertEntry({
+              user_id: referrer.id,
+              amount_kobo: commission,
+              direction: 'credit',
+              type: 'commission',
+              description: `${ORDINALS[generation - 1]} generation referral commission`,
+              reference: `payment-${payment.id}`,
+              payment_id: payment.id,
+              generation,
+              withdrawal_id: null,
+              created_at: createdAt,
+            });
+          }
+          next = referrer.referred_by;
+        }
+        return toPayment(payment, await wallet.commissionsOfPayment(payment.id), false);
+      },
+      { actor: actorId, kind: 'payment', action: 'record_payment', recordId: (payment) => payment.id },
+    );
   }
 
   /** Naira paid in by learners, for the console's statistics. */

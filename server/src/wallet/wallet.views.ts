@@ -1,4 +1,14 @@
-import { koboToNaira } from './money.ts';
+import { koboToNaira } from '@nuvaleo/core/money';
+import {
+  boolean,
+  integer,
+  integerOrNull,
+  listOf,
+  number,
+  replyObject,
+  text,
+  textOrNull,
+} from '../http/schemas.ts';
 import type { BankAccountRow, EntryRow, PaymentRow, WithdrawalRow, WithdrawalStatus } from './tables.ts';
 
 type EntryWithWithdrawal = EntryRow & {
@@ -71,3 +81,92 @@ export function toPayment(payment: PaymentRow, commissions: EntryRow[], replayed
     })),
   };
 }
+
+// The replies' schemas. Amounts are naira with kobo, so numbers, never whole numbers.
+
+export const overviewReply = replyObject({ balance: number, wallet_balance: number, total_earned: number });
+
+const transactionReply = replyObject(
+  {
+    id: integer,
+    direction: text,
+    type: text,
+    description: text,
+    amount: number,
+    reference: text,
+    created_at: text,
+  },
+  { withdrawal_id: integer, status: textOrNull, admin_note: textOrNull },
+);
+
+export const transactionsPageReply = replyObject({
+  transactions: listOf(transactionReply),
+  page: integer,
+  pages: integer,
+  total: integer,
+});
+
+export const referralStatsReply = replyObject({
+  referralCode: text,
+  walletBalance: number,
+  totalEarned: number,
+  total: integer,
+  pending: integer,
+  /** By generation: "gen1", "gen2", … */
+  commissionRates: { type: 'object', additionalProperties: number },
+  /** By generation number. */
+  generations: {
+    type: 'object',
+    additionalProperties: replyObject({ count: integer, earned: number, rate: number }),
+  },
+});
+
+export const banksReply = replyObject({ banks: listOf(replyObject({ name: text, code: text })) });
+
+export const verifiedAccountReply = replyObject({
+  account_name: text,
+  account_number: text,
+  verified: boolean,
+});
+
+export const bankAccountReply = replyObject({
+  id: integer,
+  bank_name: text,
+  bank_code: text,
+  account_number: text,
+  account_name: text,
+  verified: boolean,
+  is_default: boolean,
+  created_at: text,
+});
+
+export const bankAccountsReply = replyObject({ accounts: listOf(bankAccountReply) });
+
+export const withdrawalReply = replyObject(
+  {
+    id: integer,
+    user_id: integer,
+    amount: number,
+    bank_name: text,
+    bank_code: text,
+    account_number: text,
+    account_name: text,
+    status: text,
+    admin_note: textOrNull,
+    created_at: text,
+    decided_at: textOrNull,
+  },
+  { user_name: text },
+);
+
+export const withdrawnReply = replyObject({ withdrawal: withdrawalReply, balance: number });
+
+export const paymentReply = replyObject({
+  id: integer,
+  user_id: integer,
+  amount: number,
+  reference: text,
+  created_at: text,
+  replayed: boolean,
+  commissions: listOf(replyObject({ user_id: integer, generation: integerOrNull, amount: number })),
+});

@@ -1,13 +1,8 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { signedInUser } from '../../auth/guards.ts';
 import { base64BodyLimit } from '../../http/body-limits.ts';
-import { type PageRequest, pageOf, pageQuery, recordId } from '../../http/schemas.ts';
-import {
-  FORUM_PICTURE_MAX_BYTES,
-  type ForumService,
-  MAX_POST_LENGTH,
-  POSTS_PER_PAGE,
-} from './forum.service.ts';
+import { pageOf, pageQuery, type RoutesPlugin, recordId } from '../../http/schemas.ts';
+import { postBody } from './forum.schemas.ts';
+import { FORUM_PICTURE_MAX_BYTES, type ForumService, POSTS_PER_PAGE } from './forum.service.ts';
 
 const groupParams = {
   type: 'object',
@@ -21,17 +16,6 @@ const postParams = {
   properties: { group_id: recordId, post_id: recordId },
 } as const;
 
-const postBody = {
-  type: 'object',
-  required: ['content'],
-  properties: {
-    // Trimmed and checked again by the service; the schema stops bodies far over the limit.
-    content: { type: 'string', maxLength: MAX_POST_LENGTH * 2 },
-    parent_post_id: { anyOf: [recordId, { type: 'null' }] },
-    image: { anyOf: [{ type: 'string' }, { type: 'null' }] },
-  },
-} as const;
-
 const reportBody = {
   type: 'object',
   properties: { reason: { anyOf: [{ type: 'string', maxLength: 500 }, { type: 'null' }] } },
@@ -43,40 +27,33 @@ const invitationBody = {
   properties: { invite_code: { type: 'string', minLength: 1, maxLength: 40 } },
 } as const;
 
-type GroupRoute = { Params: { group_id: number } };
-type PostRoute = { Params: { group_id: number; post_id: number } };
-
-export const forumRoutes: FastifyPluginAsync<{ forum: ForumService }> = async (app, { forum }) => {
+export const forumRoutes: RoutesPlugin<{ forum: ForumService }> = async (app, { forum }) => {
   app.addHook('onRequest', app.requireUser);
 
   app.get('/discussions/groups', async (request) => forum.groups(signedInUser(request)));
 
-  app.post<{ Body: { invite_code: string } }>(
-    '/discussions/invitations',
-    { schema: { body: invitationBody } },
-    async (request) => forum.joinByInvitation(signedInUser(request), request.body.invite_code),
+  app.post('/discussions/invitations', { schema: { body: invitationBody } }, async (request) =>
+    forum.joinByInvitation(signedInUser(request), request.body.invite_code),
   );
 
-  app.post<GroupRoute>(
-    '/discussions/groups/:group_id/join',
-    { schema: { params: groupParams } },
-    async (request) => forum.join(signedInUser(request), request.params.group_id),
+  app.post('/discussions/groups/:group_id/join', { schema: { params: groupParams } }, async (request) =>
+    forum.join(signedInUser(request), request.params.group_id),
   );
 
-  app.get<GroupRoute & { Querystring: PageRequest }>(
+  app.get(
     '/discussions/groups/:group_id/posts',
     { schema: { params: groupParams, querystring: pageQuery(POSTS_PER_PAGE) } },
     async (request) =>
       forum.posts(signedInUser(request), request.params.group_id, pageOf(request.query, POSTS_PER_PAGE)),
   );
 
-  app.get<PostRoute>(
+  app.get(
     '/discussions/groups/:group_id/posts/:post_id/replies',
     { schema: { params: postParams } },
     async (request) => forum.replies(signedInUser(request), request.params.group_id, request.params.post_id),
   );
 
-  app.post<GroupRoute & { Body: { content: string; parent_post_id?: number | null; image?: string | null } }>(
+  app.post(
     '/discussions/groups/:group_id/posts',
     { bodyLimit: base64BodyLimit(FORUM_PICTURE_MAX_BYTES), schema: { params: groupParams, body: postBody } },
     async (request, reply) =>
@@ -85,14 +62,14 @@ export const forumRoutes: FastifyPluginAsync<{ forum: ForumService }> = async (a
         .send(await forum.createPost(signedInUser(request), request.params.group_id, request.body)),
   );
 
-  app.delete<PostRoute>(
+  app.delete(
     '/discussions/groups/:group_id/posts/:post_id',
     { schema: { params: postParams } },
     async (request) =>
       forum.deletePost(signedInUser(request), request.params.group_id, request.params.post_id),
   );
 
-  app.post<PostRoute & { Body: { reason?: string | null } | undefined }>(
+  app.post(
     '/discussions/groups/:group_id/posts/:post_id/report',
     { schema: { params: postParams, body: reportBody } },
     async (request, reply) =>

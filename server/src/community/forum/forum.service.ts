@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { recordAudit } from '../../audit/audit.service.ts';
+import { auditedWrite } from '../../audit/audit.service.ts';
 import type { User } from '../../auth/users.repository.ts';
 import type { Db } from '../../db/schema.ts';
 import { writeTransaction } from '../../db/transaction.ts';
@@ -9,12 +9,12 @@ import { RateLimiter } from '../../http/rate-limit.ts';
 import type { Page } from '../../http/schemas.ts';
 import { MediaService } from '../../media/media.service.ts';
 import { type Picture, PictureError, preparePicture } from '../../media/pictures.ts';
-import type { GroupRow, GroupScope } from '../tables.ts';
+import type { GroupRow } from '../tables.ts';
 import { ForumRepository } from './forum.repository.ts';
+import { type GroupRequest, MAX_POST_LENGTH, type PostRequest } from './forum.schemas.ts';
 import { toAdminGroup, toGroup, toPost } from './forum.views.ts';
 
 export const POSTS_PER_PAGE = 20;
-export const MAX_POST_LENGTH = 5000;
 /** The largest picture a learner may attach, before it is re-encoded. */
 export const FORUM_PICTURE_MAX_BYTES = MIB;
 export const MEDIA_KIND = 'forum_post';
@@ -145,11 +145,7 @@ export class ForumService {
   }
 
   /** A post, or with `parent_post_id` a reply; members only. The picture is checked and re-encoded. */
-  async createPost(
-    user: User,
-    groupId: number,
-    input: { content: string; parent_post_id?: number | null; image?: string | null },
-  ) {
+  async createPost(user: User, groupId: number, input: PostRequest) {
     const content = input.content.trim();
     if (content === '') throw badRequest(EMPTY_POST);
     if (content.length > MAX_POST_LENGTH) throw badRequest(POST_TOO_LONG);
@@ -170,7 +166,7 @@ export class ForumService {
         throw error;
       }
     }
-    if (!this.#posts.take(String(user.id))) throw tooMany(TOO_MANY_POSTS);
+    if (!this.#posts.take(String(user.id)).allowed) throw tooMany(TOO_MANY_POSTS);
     const id = await writeTransaction(this.#db, async (trx) => {
       const forum = new ForumRepository(trx);
       const post = await forum.insertPost({
@@ -194,23 +190,27 @@ export class ForumService {
 
   /** The author or an administrator; a post goes with its replies and every picture of them. */
   async deletePost(user: User, groupId: number, postId: number) {
-    await writeTransaction(this.#db, async (trx) => {
+    const found = await this.#forum.post(groupId, postId);
+    if (!found) throw notFound(POST_NOT_FOUND);
+    const ownPost = found.user_id === user.id;
+    if (!ownPost && user.role !== 'admin') throw forbidden(NOT_YOUR_POST);
+    const remove = async (trx: Db) => {
       const forum = new ForumRepository(trx);
       const post = await forum.post(groupId, postId);
       if (!post) throw notFound(POST_NOT_FOUND);
-      const isAdmin = user.role === 'admin';
-      if (post.user_id !== user.id && !isAdmin) throw forbidden(NOT_YOUR_POST);
       await deleteThreads(trx, await forum.threadIds(post.id));
       await forum.deletePost(post.id);
-      if (post.user_id !== user.id) {
-        await recordAudit(trx, {
-          actorId: user.id,
-          action: 'delete',
-          recordKind: 'forum_post',
-          recordId: post.id,
-        });
-      }
-    });
+    };
+    // An administrator removing someone else's post is moderating: an administration write.
+    if (ownPost) await writeTransaction(this.#db, remove);
+    else {
+      await auditedWrite(this.#db, remove, {
+        actor: user.id,
+        kind: 'forum_post',
+        action: 'delete',
+        recordId: postId,
+      });
+    }
     return { ok: true };
   }
 
@@ -218,7 +218,7 @@ export class ForumService {
     await this.#readableGroup(user, groupId);
     const post = await this.#forum.post(groupId, postId);
     if (!post) throw notFound(POST_NOT_FOUND);
-    if (!this.#reports.take(String(user.id))) throw tooMany(TOO_MANY_REPORTS);
+    if (!this.#reports.take(String(user.id)).allowed) throw tooMany(TOO_MANY_REPORTS);
     const stored = await this.#forum.report(post.id, user.id, reason?.trim() || null, this.#time());
     if (!stored) throw conflict(ALREADY_REPORTED);
     return { reported: true };
@@ -230,59 +230,53 @@ export class ForumService {
     return (await this.#forum.groupsWithCounts()).map(toAdminGroup);
   }
 
-  async createGroup(adminId: number | null, input: { name: string; scope: GroupScope }) {
+  async createGroup(adminId: number | null, input: GroupRequest) {
     const name = input.name.trim();
     if (name === '') throw badRequest('Give the group a name.');
-    return writeTransaction(this.#db, async (trx) => {
-      const group = await new ForumRepository(trx).insertGroup({
-        name,
-        scope: input.scope,
-        invite_code: input.scope === 'private' ? newInviteCode() : null,
-        created_at: this.#time(),
-      });
-      await recordAudit(trx, {
-        actorId: adminId,
-        action: 'create',
-        recordKind: 'discussion_group',
-        recordId: group.id,
-      });
-      return toAdminGroup(group);
-    });
+    return auditedWrite(
+      this.#db,
+      async (trx) =>
+        toAdminGroup(
+          await new ForumRepository(trx).insertGroup({
+            name,
+            scope: input.scope,
+            invite_code: input.scope === 'private' ? newInviteCode() : null,
+            created_at: this.#time(),
+          }),
+        ),
+      { actor: adminId, kind: 'discussion_group', action: 'create', recordId: (group) => group.id },
+    );
   }
 
-  async updateGroup(adminId: number, id: number, input: { name: string; scope: GroupScope }) {
+  async updateGroup(adminId: number, id: number, input: GroupRequest) {
     const name = input.name.trim();
     if (name === '') throw badRequest('Give the group a name.');
-    return writeTransaction(this.#db, async (trx) => {
-      const forum = new ForumRepository(trx);
-      const existing = await forum.group(id);
-      if (!existing) throw notFound(GROUP_NOT_FOUND);
-      const inviteCode = input.scope === 'private' ? (existing.invite_code ?? newInviteCode()) : null;
-      const group = await forum.updateGroup(id, { name, scope: input.scope, invite_code: inviteCode });
-      if (!group) throw notFound(GROUP_NOT_FOUND);
-      await recordAudit(trx, {
-        actorId: adminId,
-        action: 'update',
-        recordKind: 'discussion_group',
-        recordId: id,
-      });
-      return toAdminGroup(group);
-    });
+    return auditedWrite(
+      this.#db,
+      async (trx) => {
+        const forum = new ForumRepository(trx);
+        const existing = await forum.group(id);
+        if (!existing) throw notFound(GROUP_NOT_FOUND);
+        const inviteCode = input.scope === 'private' ? (existing.invite_code ?? newInviteCode()) : null;
+        const group = await forum.updateGroup(id, { name, scope: input.scope, invite_code: inviteCode });
+        if (!group) throw notFound(GROUP_NOT_FOUND);
+        return toAdminGroup(group);
+      },
+      { actor: adminId, kind: 'discussion_group', action: 'update', recordId: id },
+    );
   }
 
   async deleteGroup(adminId: number, id: number) {
-    await writeTransaction(this.#db, async (trx) => {
-      const forum = new ForumRepository(trx);
-      if (!(await forum.group(id))) throw notFound(GROUP_NOT_FOUND);
-      await deleteThreads(trx, await forum.groupPostIds(id));
-      await forum.deleteGroup(id);
-      await recordAudit(trx, {
-        actorId: adminId,
-        action: 'delete',
-        recordKind: 'discussion_group',
-        recordId: id,
-      });
-    });
+    await auditedWrite(
+      this.#db,
+      async (trx) => {
+        const forum = new ForumRepository(trx);
+        if (!(await forum.group(id))) throw notFound(GROUP_NOT_FOUND);
+        await deleteThreads(trx, await forum.groupPostIds(id));
+        await forum.deleteGroup(id);
+      },
+      { actor: adminId, kind: 'discussion_group', action: 'delete', recordId: id },
+    );
     return { ok: true };
   }
 

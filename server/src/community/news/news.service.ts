@@ -1,22 +1,12 @@
-import { recordAudit } from '../../audit/audit.service.ts';
+import { auditedWrite } from '../../audit/audit.service.ts';
 import type { Db } from '../../db/schema.ts';
-import { writeTransaction } from '../../db/transaction.ts';
 import { badRequest, notFound } from '../../http/errors.ts';
 import { NewsRepository } from './news.repository.ts';
+import type { NewsInput } from './news.schemas.ts';
 import { toNewsItem } from './news.views.ts';
 
-/** The categories the news screen colours; the console offers them in this order. */
-export const NEWS_CATEGORIES = ['General', 'JAMB', 'WAEC', 'NECO', 'Study Tips', 'Nuvaleo'] as const;
 export const NEWS_NOT_FOUND = 'This news item was not found.';
 export const BAD_IMAGE_URL = 'The image address must start with http:// or https://';
-
-export interface NewsInput {
-  title: string;
-  body?: string | null;
-  image_url?: string | null;
-  category?: string | null;
-  important?: boolean | null;
-}
 
 function newsRecord(input: NewsInput) {
   const title = input.title.trim();
@@ -54,28 +44,34 @@ export class NewsService {
 
   async create(adminId: number | null, input: NewsInput, createdAt = new Date().toISOString()) {
     const record = newsRecord(input);
-    return writeTransaction(this.db, async (trx) => {
-      const item = await new NewsRepository(trx).insert({ ...record, created_at: createdAt });
-      await recordAudit(trx, { actorId: adminId, action: 'create', recordKind: 'news', recordId: item.id });
-      return toNewsItem(item);
-    });
+    return auditedWrite(
+      this.db,
+      async (trx) => toNewsItem(await new NewsRepository(trx).insert({ ...record, created_at: createdAt })),
+      { actor: adminId, kind: 'news', action: 'create', recordId: (item) => item.id },
+    );
   }
 
   async update(adminId: number, id: number, input: NewsInput) {
     const record = newsRecord(input);
-    return writeTransaction(this.db, async (trx) => {
-      const item = await new NewsRepository(trx).update(id, record);
-      if (!item) throw notFound(NEWS_NOT_FOUND);
-      await recordAudit(trx, { actorId: adminId, action: 'update', recordKind: 'news', recordId: id });
-      return toNewsItem(item);
-    });
+    return auditedWrite(
+      this.db,
+      async (trx) => {
+        const item = await new NewsRepository(trx).update(id, record);
+        if (!item) throw notFound(NEWS_NOT_FOUND);
+        return toNewsItem(item);
+      },
+      { actor: adminId, kind: 'news', action: 'update', recordId: id },
+    );
   }
 
   async delete(adminId: number, id: number) {
-    await writeTransaction(this.db, async (trx) => {
-      if (!(await new NewsRepository(trx).delete(id))) throw notFound(NEWS_NOT_FOUND);
-      await recordAudit(trx, { actorId: adminId, action: 'delete', recordKind: 'news', recordId: id });
-    });
+    await auditedWrite(
+      this.db,
+      async (trx) => {
+        if (!(await new NewsRepository(trx).delete(id))) throw notFound(NEWS_NOT_FOUND);
+      },
+      { actor: adminId, kind: 'news', action: 'delete', recordId: id },
+    );
     return { ok: true };
   }
 }

@@ -40,6 +40,11 @@ export class CurriculaRepository {
     return query.orderBy('created_at', 'desc').orderBy('id', 'desc').executeTakeFirst();
   }
 
+  /** Whether there is no curricula entry at all. */
+  async isEmpty(): Promise<boolean> {
+    return (await this.db.selectFrom('curricula').select('id').limit(1).executeTakeFirst()) === undefined;
+  }
+
   async insert(row: Insertable<CurriculaTable>): Promise<number> {
     const inserted = await this.db
       .insertInto('curricula')

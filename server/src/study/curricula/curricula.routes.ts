@@ -1,5 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
-import type { CurriculaFilter } from './curricula.repository.ts';
+import type { RoutesPlugin } from '../../http/schemas.ts';
 import type { CurriculaService } from './curricula.service.ts';
 
 export const curriculaFilterQuery = {
@@ -11,15 +10,10 @@ export const curriculaFilterQuery = {
   },
 } as const;
 
-export const curriculaRoutes: FastifyPluginAsync<{ curricula: CurriculaService }> = async (
-  app,
-  { curricula },
-) => {
+export const curriculaRoutes: RoutesPlugin<{ curricula: CurriculaService }> = async (app, { curricula }) => {
   app.addHook('onRequest', app.requireUser);
 
-  app.get<{ Querystring: CurriculaFilter }>(
-    '/curricula',
-    { schema: { querystring: curriculaFilterQuery } },
-    async (request) => curricula.list(request.query),
+  app.get('/curricula', { schema: { querystring: curriculaFilterQuery } }, async (request) =>
+    curricula.list(request.query),
   );
 };

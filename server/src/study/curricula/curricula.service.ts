@@ -1,24 +1,13 @@
-import { recordAudit } from '../../audit/audit.service.ts';
+import { auditedWrite } from '../../audit/audit.service.ts';
 import type { Db } from '../../db/schema.ts';
-import { writeTransaction } from '../../db/transaction.ts';
 import { badRequest, notFound } from '../../http/errors.ts';
+import { QuestionsService } from '../../questions/questions.service.ts';
 import { webAddressOrNull } from '../web-address.ts';
 import { type CurriculaFilter, CurriculaRepository } from './curricula.repository.ts';
+import type { CurriculumInput } from './curricula.schemas.ts';
 import { toCurriculumItem } from './curricula.views.ts';
 
 export const CURRICULUM_NOT_FOUND = 'This curriculum entry was not found.';
-
-export const EXAM_BODIES = ['waec', 'neco', 'jamb', 'nabteb', 'post_utme', 'general'] as const;
-export const DOC_TYPES = ['syllabus', 'curriculum', 'scheme'] as const;
-
-export interface CurriculumInput {
-  title?: string;
-  exam_body: (typeof EXAM_BODIES)[number];
-  doc_type: (typeof DOC_TYPES)[number];
-  subject?: string;
-  url?: string | null;
-  content?: string;
-}
 
 export class CurriculaService {
   readonly #db: Db;
@@ -33,45 +22,48 @@ export class CurriculaService {
   }
 
   async create(input: CurriculumInput, actorId: number | null) {
-    return writeTransaction(this.#db, async (trx) => {
-      const repository = new CurriculaRepository(trx);
-      const id = await repository.insert({
-        ...(await this.#fields(trx, input)),
-        created_at: new Date().toISOString(),
-      });
-      await recordAudit(trx, { actorId, action: 'create', recordKind: 'curriculum', recordId: id });
-      return this.#item(repository, id);
-    });
+    return auditedWrite(
+      this.#db,
+      async (trx) => {
+        const repository = new CurriculaRepository(trx);
+        const id = await repository.insert({
+          ...(await this.#fields(trx, input)),
+          created_at: new Date().toISOString(),
+        });
+        return this.#item(repository, id);
+      },
+      { actor: actorId, kind: 'curriculum', action: 'create', recordId: (item) => item.id },
+    );
   }
 
   async update(id: number, input: CurriculumInput, actorId: number | null) {
-    return writeTransaction(this.#db, async (trx) => {
-      const repository = new CurriculaRepository(trx);
-      if (!(await repository.update(id, await this.#fields(trx, input))))
-        throw notFound(CURRICULUM_NOT_FOUND);
-      await recordAudit(trx, { actorId, action: 'update', recordKind: 'curriculum', recordId: id });
-      return this.#item(repository, id);
-    });
+    return auditedWrite(
+      this.#db,
+      async (trx) => {
+        const repository = new CurriculaRepository(trx);
+        if (!(await repository.update(id, await this.#fields(trx, input))))
+          throw notFound(CURRICULUM_NOT_FOUND);
+        return this.#item(repository, id);
+      },
+      { actor: actorId, kind: 'curriculum', action: 'update', recordId: id },
+    );
   }
 
   async delete(id: number, actorId: number | null) {
-    return writeTransaction(this.#db, async (trx) => {
-      if (!(await new CurriculaRepository(trx).delete(id))) throw notFound(CURRICULUM_NOT_FOUND);
-      await recordAudit(trx, { actorId, action: 'delete', recordKind: 'curriculum', recordId: id });
-      return { id, deleted: true };
-    });
+    return auditedWrite(
+      this.#db,
+      async (trx) => {
+        if (!(await new CurriculaRepository(trx).delete(id))) throw notFound(CURRICULUM_NOT_FOUND);
+        return { id, deleted: true };
+      },
+      { actor: actorId, kind: 'curriculum', action: 'delete', recordId: id },
+    );
   }
 
   /** The fields stored; the subject typed is matched to the bank's subject of that name when there is one. */
   async #fields(db: Db, input: CurriculumInput) {
     const subject = (input.subject ?? '').trim();
-    const known = subject
-      ? await db
-          .selectFrom('subjects')
-          .select('id')
-          .where((eb) => eb(eb.fn('lower', ['name']), '=', subject.toLowerCase()))
-          .executeTakeFirst()
-      : undefined;
+    const [known] = subject ? await new QuestionsService(db).subjectsNamed([subject]) : [];
     if ((input.title ?? '').length > 300) throw badRequest('Title must be at most 300 characters');
     return {
       title: (input.title ?? '').trim(),

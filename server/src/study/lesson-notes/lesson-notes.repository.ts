@@ -56,6 +56,11 @@ export class LessonNotesRepository {
     return Number(result.numDeletedRows) > 0;
   }
 
+  /** Whether there is no lesson notes entry at all. */
+  async isEmpty(): Promise<boolean> {
+    return (await this.db.selectFrom('lesson_notes').select('id').limit(1).executeTakeFirst()) === undefined;
+  }
+
   subjectExists(id: number) {
     return this.db.selectFrom('subjects').select('id').where('id', '=', id).executeTakeFirst();
   }

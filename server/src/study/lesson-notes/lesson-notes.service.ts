@@ -1,10 +1,10 @@
-import { recordAudit } from '../../audit/audit.service.ts';
+import { auditedWrite } from '../../audit/audit.service.ts';
 import type { Role } from '../../auth/tables.ts';
 import type { Db } from '../../db/schema.ts';
-import { writeTransaction } from '../../db/transaction.ts';
 import { badRequest, forbidden, notFound } from '../../http/errors.ts';
 import { parseReleaseTime } from '../lagos-time.ts';
 import { LessonNotesRepository } from './lesson-notes.repository.ts';
+import type { LessonNoteInput } from './lesson-notes.schemas.ts';
 import { isReleased, toLessonNote, toLessonNoteSummary } from './lesson-notes.views.ts';
 
 export const NOTE_NOT_FOUND = 'This lesson note was not found.';
@@ -12,17 +12,6 @@ export const CHOOSE_SUBJECT = 'Choose a subject for the lesson note.';
 export const WEEK_REQUIRED = 'Week number must be 1 or more.';
 export const UNKNOWN_SUBJECT = 'The chosen subject does not exist.';
 export const BAD_RELEASE_TIME = 'Available From must be a date and time such as 2027-01-04T08:00.';
-
-export interface LessonNoteInput {
-  title: string;
-  subject_id: number;
-  week_number: number;
-  class_level?: string | null;
-  term?: string | null;
-  /** Lagos wall-clock time without a zone as the console's box gives it, or with an offset; empty: now. */
-  available_from?: string | null;
-  html_content?: string;
-}
 
 const optionalText = (value: string | null | undefined) => {
   const trimmed = (value ?? '').trim();
@@ -66,50 +55,44 @@ export class LessonNotesService {
   }
 
   async create(input: LessonNoteInput, actorId: number | null) {
-    return writeTransaction(this.#db, async (trx) => {
-      const repository = new LessonNotesRepository(trx);
-      const now = new Date().toISOString();
-      const id = await repository.insert({
-        ...(await fields(repository, input)),
-        created_at: now,
-        updated_at: now,
-      });
-      await recordAudit(trx, {
-        actorId,
-        action: 'create',
-        recordKind: 'lesson_note',
-        recordId: id,
-      });
-      return this.#noteOf(repository, id);
-    });
+    return auditedWrite(
+      this.#db,
+      async (trx) => {
+        const repository = new LessonNotesRepository(trx);
+        const now = new Date().toISOString();
+        const id = await repository.insert({
+          ...(await fields(repository, input)),
+          created_at: now,
+          updated_at: now,
+        });
+        return this.#noteOf(repository, id);
+      },
+      { actor: actorId, kind: 'lesson_note', action: 'create', recordId: (note) => note.id },
+    );
   }
 
   async update(id: number, input: LessonNoteInput, actorId: number | null) {
-    return writeTransaction(this.#db, async (trx) => {
-      const repository = new LessonNotesRepository(trx);
-      const changes = { ...(await fields(repository, input)), updated_at: new Date().toISOString() };
-      if (!(await repository.update(id, changes))) throw notFound(NOTE_NOT_FOUND);
-      await recordAudit(trx, {
-        actorId,
-        action: 'update',
-        recordKind: 'lesson_note',
-        recordId: id,
-      });
-      return this.#noteOf(repository, id);
-    });
+    return auditedWrite(
+      this.#db,
+      async (trx) => {
+        const repository = new LessonNotesRepository(trx);
+        const changes = { ...(await fields(repository, input)), updated_at: new Date().toISOString() };
+        if (!(await repository.update(id, changes))) throw notFound(NOTE_NOT_FOUND);
+        return this.#noteOf(repository, id);
+      },
+      { actor: actorId, kind: 'lesson_note', action: 'update', recordId: id },
+    );
   }
 
   async delete(id: number, actorId: number | null) {
-    return writeTransaction(this.#db, async (trx) => {
-      if (!(await new LessonNotesRepository(trx).delete(id))) throw notFound(NOTE_NOT_FOUND);
-      await recordAudit(trx, {
-        actorId,
-        action: 'delete',
-        recordKind: 'lesson_note',
-        recordId: id,
-      });
-      return { id, deleted: true };
-    });
+    return auditedWrite(
+      this.#db,
+      async (trx) => {
+        if (!(await new LessonNotesRepository(trx).delete(id))) throw notFound(NOTE_NOT_FOUND);
+        return { id, deleted: true };
+      },
+      { actor: actorId, kind: 'lesson_note', action: 'delete', recordId: id },
+    );
   }
 
   async #noteOf(repository: LessonNotesRepository, id: number) {

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { RoutesPlugin } from '../../http/schemas.ts';
 import type { SyllabusTopicsService } from './syllabus.service.ts';
 
 const topicsQuery = {
@@ -10,15 +10,13 @@ const topicsQuery = {
   },
 } as const;
 
-export const syllabusRoutes: FastifyPluginAsync<{ syllabus: SyllabusTopicsService }> = async (
+export const syllabusRoutes: RoutesPlugin<{ syllabus: SyllabusTopicsService }> = async (
   app,
   { syllabus },
 ) => {
   app.addHook('onRequest', app.requireUser);
 
-  app.get<{ Querystring: { subject: string; exam_body?: string } }>(
-    '/ai/syllabus-topics',
-    { schema: { querystring: topicsQuery } },
-    async (request) => syllabus.topics(request.query.subject, request.query.exam_body || undefined),
+  app.get('/ai/syllabus-topics', { schema: { querystring: topicsQuery } }, async (request) =>
+    syllabus.topics(request.query.subject, request.query.exam_body || undefined),
   );
 };

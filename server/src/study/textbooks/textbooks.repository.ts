@@ -113,6 +113,11 @@ export class TextbooksRepository {
     return Number(result.numDeletedRows) > 0;
   }
 
+  /** Whether there is no textbooks entry at all. */
+  async isEmpty(): Promise<boolean> {
+    return (await this.db.selectFrom('textbooks').select('id').limit(1).executeTakeFirst()) === undefined;
+  }
+
   async count(): Promise<number> {
     const row = await this.db
       .selectFrom('textbooks')

@@ -1,5 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { type IdRoute, idParams } from '../../http/schemas.ts';
+import { idParams, type RoutesPlugin } from '../../http/schemas.ts';
 import type { TextbooksService } from './textbooks.service.ts';
 
 const listQuery = {
@@ -10,19 +9,14 @@ const listQuery = {
   },
 } as const;
 
-export const textbookRoutes: FastifyPluginAsync<{ textbooks: TextbooksService }> = async (
-  app,
-  { textbooks },
-) => {
+export const textbookRoutes: RoutesPlugin<{ textbooks: TextbooksService }> = async (app, { textbooks }) => {
   app.addHook('onRequest', app.requireUser);
 
-  app.get<{ Querystring: { type?: string; search?: string } }>(
-    '/textbooks',
-    { schema: { querystring: listQuery } },
-    async (request) => textbooks.list(request.query),
+  app.get('/textbooks', { schema: { querystring: listQuery } }, async (request) =>
+    textbooks.list(request.query),
   );
 
-  app.get<IdRoute>('/textbooks/:id/content', { schema: { params: idParams } }, async (request) =>
+  app.get('/textbooks/:id/content', { schema: { params: idParams } }, async (request) =>
     textbooks.content(request.params.id),
   );
 };

@@ -1,33 +1,16 @@
-import { recordAudit } from '../../audit/audit.service.ts';
+import { auditedWrite } from '../../audit/audit.service.ts';
 import type { Db } from '../../db/schema.ts';
-import { writeTransaction } from '../../db/transaction.ts';
 import { badRequest, notFound } from '../../http/errors.ts';
 import { MediaService } from '../../media/media.service.ts';
 import type { TextbookType } from '../tables.ts';
 import { webAddressOrNull } from '../web-address.ts';
 import { TextbooksRepository } from './textbooks.repository.ts';
+import type { TextbookInput } from './textbooks.schemas.ts';
 import { toTextbookContent, toTextbookItem } from './textbooks.views.ts';
 
 export const TEXTBOOK_NOT_FOUND = 'This textbook was not found.';
 export const NO_BOOK_TEXT = 'This resource has no text to read in the app.';
 export const UNKNOWN_SUBJECT = 'The chosen subject does not exist.';
-
-/** What the console sends for a textbook; the fields after `subject_id` are optional additions. */
-export interface TextbookInput {
-  title: string;
-  description?: string;
-  type: TextbookType;
-  url?: string | null;
-  subject_id?: number;
-  author?: string | null;
-  class_level?: string | null;
-  term?: string | null;
-  image_url?: string | null;
-  /** The book text; absent on an edit keeps the text the server holds. */
-  content?: string | null;
-  /** Bytes of the file at `url` when kept elsewhere; absent on an edit keeps the size the server holds. */
-  file_size?: number | null;
-}
 
 /** The library sends "video" for its video list and "pdf" for every kind of book and link. */
 const LIST_TYPES: Record<string, readonly TextbookType[]> = {
@@ -71,60 +54,54 @@ export class TextbooksService {
 
   /** Adds a textbook; the new record as the console lists it. */
   async create(input: TextbookInput, actorId: number | null) {
-    return writeTransaction(this.#db, async (trx) => {
-      const repository = new TextbooksRepository(trx);
-      const now = new Date().toISOString();
-      const id = await repository.insert({
-        ...(await this.#fields(repository, input)),
-        created_at: now,
-        updated_at: now,
-      });
-      await recordAudit(trx, {
-        actorId,
-        action: 'create',
-        recordKind: 'textbook',
-        recordId: id,
-      });
-      return this.#item(repository, id);
-    });
+    return auditedWrite(
+      this.#db,
+      async (trx) => {
+        const repository = new TextbooksRepository(trx);
+        const now = new Date().toISOString();
+        const id = await repository.insert({
+          ...(await this.#fields(repository, input)),
+          created_at: now,
+          updated_at: now,
+        });
+        return this.#item(repository, id);
+      },
+      { actor: actorId, kind: 'textbook', action: 'create', recordId: (item) => item.id },
+    );
   }
 
   async update(id: number, input: TextbookInput, actorId: number | null) {
-    return writeTransaction(this.#db, async (trx) => {
-      const repository = new TextbooksRepository(trx);
-      const { content, file_size, ...fields } = await this.#fields(repository, input);
-      // The console's form carries no book text or file size: an edit without them keeps them.
-      const changes = {
-        ...fields,
-        ...(input.content === undefined ? {} : { content }),
-        ...(input.file_size === undefined ? {} : { file_size }),
-      };
-      if (!(await repository.update(id, { ...changes, updated_at: new Date().toISOString() }))) {
-        throw notFound(TEXTBOOK_NOT_FOUND);
-      }
-      await recordAudit(trx, {
-        actorId,
-        action: 'update',
-        recordKind: 'textbook',
-        recordId: id,
-      });
-      return this.#item(repository, id);
-    });
+    return auditedWrite(
+      this.#db,
+      async (trx) => {
+        const repository = new TextbooksRepository(trx);
+        const { content, file_size, ...fields } = await this.#fields(repository, input);
+        // The console's form carries no book text or file size: an edit without them keeps them.
+        const changes = {
+          ...fields,
+          ...(input.content === undefined ? {} : { content }),
+          ...(input.file_size === undefined ? {} : { file_size }),
+        };
+        if (!(await repository.update(id, { ...changes, updated_at: new Date().toISOString() }))) {
+          throw notFound(TEXTBOOK_NOT_FOUND);
+        }
+        return this.#item(repository, id);
+      },
+      { actor: actorId, kind: 'textbook', action: 'update', recordId: id },
+    );
   }
 
   /** Deletes the textbook with its stored files. */
   async delete(id: number, actorId: number | null) {
-    return writeTransaction(this.#db, async (trx) => {
-      if (!(await new TextbooksRepository(trx).delete(id))) throw notFound(TEXTBOOK_NOT_FOUND);
-      await new MediaService(trx).deleteMediaOf({ kind: 'textbook', id });
-      await recordAudit(trx, {
-        actorId,
-        action: 'delete',
-        recordKind: 'textbook',
-        recordId: id,
-      });
-      return { id, deleted: true };
-    });
+    return auditedWrite(
+      this.#db,
+      async (trx) => {
+        if (!(await new TextbooksRepository(trx).delete(id))) throw notFound(TEXTBOOK_NOT_FOUND);
+        await new MediaService(trx).deleteMediaOf({ kind: 'textbook', id });
+        return { id, deleted: true };
+      },
+      { actor: actorId, kind: 'textbook', action: 'delete', recordId: id },
+    );
   }
 
   async #fields(repository: TextbooksRepository, input: TextbookInput) {
