@@ -1,7 +1,7 @@
 import './admin.css';
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { lazyScreen } from '../lib/lazyLoader';
+import { lazyScreen } from '../ui/lazyLoader';
 import { SECTION_LOADERS } from './sectionRegistry';
 import { type AdminSectionKey, AdminSections, sectionByKey, sectionFromHash } from './sections';
 

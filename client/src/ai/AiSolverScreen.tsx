@@ -4,12 +4,12 @@ import { solveQuestion, solveQuestionImage } from '../api/ai';
 import { errorText } from '../api/errorText';
 import { RichText } from '../content/RichText';
 import { useDictation, useReadAloud } from '../content/speech';
+import { readAsDataUrl, shrinkPicture } from '../lib/shrinkPicture';
 import { useMounted } from '../lib/useMounted';
 import type { StudyViewProps } from '../study/studyViews';
 import { Button } from '../ui/Button';
 import { ErrorBox } from '../ui/ErrorBox';
 import { BackButton } from '../ui/HeaderBand';
-import { pictureForSolver } from './shrinkPicture';
 import {
   addRecent,
   answerSpeech,
@@ -55,10 +55,9 @@ export function AiSolverScreen({ onBack }: StudyViewProps) {
   const [question, setQuestion] = useState('');
   const [subject, setSubject] = useState<string>('Mathematics');
   const [options, setOptions] = useState(['', '', '', '']);
-  const [optionsShown, setOptionsShown] = useState(false);
   const [result, setResult] = useState<SolverAnswer | null>(null);
-  const [solving, setSolving] = useState(false);
-  const [analysing, setAnalysing] = useState(false);
+  /** What is being solved: the typed question or the picture. */
+  const [working, setWorking] = useState<'question' | 'image' | null>(null);
   const [error, setError] = useState('');
   const [recent, setRecent] = useState<RecentEntry[]>([]);
   const [image, setImage] = useState<string | null>(null);
@@ -75,7 +74,7 @@ export function AiSolverScreen({ onBack }: StudyViewProps) {
       return;
     }
     setError('');
-    setSolving(true);
+    setWorking('question');
     setResult(null);
     try {
       const record = (await solveQuestion({
@@ -89,14 +88,14 @@ export function AiSolverScreen({ onBack }: StudyViewProps) {
     } catch (failure) {
       if (mounted.current) setError(errorText(failure, 'Failed to solve. Check your connection.', ['error']));
     } finally {
-      if (mounted.current) setSolving(false);
+      if (mounted.current) setWorking(null);
     }
   };
 
   const solveImage = async () => {
     if (!image) return;
     setError('');
-    setAnalysing(true);
+    setWorking('image');
     setResult(null);
     try {
       const record = (await solveQuestionImage(image, subject)) as SolverAnswer;
@@ -108,13 +107,15 @@ export function AiSolverScreen({ onBack }: StudyViewProps) {
       if (mounted.current)
         setError(errorText(failure, 'Could not solve image. Please try again.', ['error']));
     } finally {
-      if (mounted.current) setAnalysing(false);
+      if (mounted.current) setWorking(null);
     }
   };
 
   const choosePicture = async (file: File | undefined) => {
     if (!file) return;
-    const picture = await pictureForSolver(file).catch(() => null);
+    const picture = await shrinkPicture(file)
+      .then(readAsDataUrl)
+      .catch(() => null);
     if (!mounted.current || picture === null) return;
     setImage(picture);
     setResult(null);
@@ -219,41 +220,16 @@ export function AiSolverScreen({ onBack }: StudyViewProps) {
             >
               ✕
             </button>
-            <Button block disabled={analysing} onClick={solveImage}>
-              {analysing ? '🔍 Analysing image…' : '🔍 Solve from Image'}
+            <Button block disabled={working === 'image'} onClick={solveImage}>
+              {working === 'image' ? '🔍 Analysing image…' : '🔍 Solve from Image'}
             </Button>
           </div>
         )}
-        <button
-          type="button"
-          class="ai-toggle"
-          aria-expanded={optionsShown}
-          onClick={() => setOptionsShown(!optionsShown)}
-        >
-          {optionsShown ? '▼ Hide options (A–D)' : '▶ Add options A–D (optional)'}
-        </button>
-        {optionsShown && (
-          <div class="ai-option-boxes">
-            {LETTERS.map((letter, at) => (
-              <label key={letter} class="ai-option-box">
-                <span>{letter})</span>
-                <input
-                  class="ai-input"
-                  placeholder={`Option ${letter}`}
-                  value={options[at]}
-                  onInput={(event) => {
-                    const value = event.currentTarget.value;
-                    setOptions((boxes) => boxes.map((box, index) => (index === at ? value : box)));
-                  }}
-                />
-              </label>
-            ))}
-          </div>
-        )}
+        <OptionBoxes options={options} onChange={setOptions} />
         <ErrorBox message={error} />
         <div class="ai-actions">
-          <Button disabled={solving || question.trim() === ''} onClick={solve}>
-            {solving ? '🔍 Solving…' : '🔍 Solve This Question'}
+          <Button disabled={working === 'question' || question.trim() === ''} onClick={solve}>
+            {working === 'question' ? '🔍 Solving…' : '🔍 Solve This Question'}
           </Button>
           {(question !== '' || result !== null) && (
             <Button variant="secondary" onClick={clear}>
@@ -324,5 +300,41 @@ export function AiSolverScreen({ onBack }: StudyViewProps) {
         )}
       </div>
     </div>
+  );
+}
+
+/** The optional answer options, folded away until asked for. */
+function OptionBoxes({
+  options,
+  onChange,
+}: {
+  options: readonly string[];
+  onChange: (options: string[]) => void;
+}) {
+  const [shown, setShown] = useState(false);
+  return (
+    <>
+      <button type="button" class="ai-toggle" aria-expanded={shown} onClick={() => setShown(!shown)}>
+        {shown ? '▼ Hide options (A–D)' : '▶ Add options A–D (optional)'}
+      </button>
+      {shown && (
+        <div class="ai-option-boxes">
+          {LETTERS.map((letter, at) => (
+            <label key={letter} class="ai-option-box">
+              <span>{letter})</span>
+              <input
+                class="ai-input"
+                placeholder={`Option ${letter}`}
+                value={options[at]}
+                onInput={(event) => {
+                  const value = event.currentTarget.value;
+                  onChange(options.map((box, index) => (index === at ? value : box)));
+                }}
+              />
+            </label>
+          ))}
+        </div>
+      )}
+    </>
   );
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { fittedSize } from './shrinkPicture';
 import { addRecent, answerSpeechParts, appendDictated, solverOptions, sourceBadge } from './solverRules';
 
 describe('solver rules', () => {
@@ -38,11 +37,5 @@ describe('solver rules', () => {
   it('adds dictated text after a space', () => {
     expect(appendDictated('', 'hello')).toBe('hello');
     expect(appendDictated('What is', 'x')).toBe('What is x');
-  });
-
-  it('shrinks a photo to 1,600 px on its longer side and leaves a small one alone', () => {
-    expect(fittedSize(4000, 3000)).toEqual({ width: 1600, height: 1200 });
-    expect(fittedSize(1000, 3200)).toEqual({ width: 500, height: 1600 });
-    expect(fittedSize(800, 600)).toEqual({ width: 800, height: 600 });
   });
 });

@@ -2,13 +2,13 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { onTokenRefused } from '../api/session';
 import { isAdminToken } from '../api/token';
 import { clearToken, readToken } from '../api/tokenStore';
-import { lazyScreen } from '../lib/lazyLoader';
 import { useWideLayout } from '../lib/useWideLayout';
 import { useWindowEvent } from '../lib/useWindowEvent';
 import { OfflineBanner } from '../offline/OfflineBanner';
 import { currentUserId, keepPendingWorkFor } from '../offline/personalData';
 import { QuestionDownloadPrompt } from '../offline/QuestionDownloadPrompt';
 import { AuthScreen } from './AuthScreen';
+import { AdminConsole } from './adminConsole';
 import { BottomNav } from './BottomNav';
 import { LEARNER_SCREENS } from './learnerScreens';
 import {
@@ -30,8 +30,6 @@ import { readSession, SPLASH_MS, startup, takeResetLink, takeSignupLink } from '
 import { renewalDue, renewToken } from './tokenRenewal';
 
 export const SIGN_IN_AGAIN = 'Please sign in again.';
-
-const AdminConsole = lazyScreen(() => import('../admin/AdminConsole').then((module) => module.AdminConsole));
 
 const loadSyncEngine = () => import('../offline/SyncEngine');
 const ignore = () => {};

@@ -1,19 +1,14 @@
 import { useState } from 'preact/hooks';
-import { login, requestPasswordReset, signup } from '../api/auth';
-import { errorText } from '../api/errorText';
+import { login } from '../api/auth';
 import { storeToken } from '../api/tokenStore';
 import { Button } from '../ui/Button';
 import { ErrorBox } from '../ui/ErrorBox';
 import { Field } from '../ui/Field';
-import {
-  EMPTY_SIGN_UP,
-  type SignUpForm,
-  signInFailureText,
-  signInProblem,
-  signUpFailureText,
-  signUpProblem,
-} from './authForms';
-import { Wordmark } from './Wordmark';
+import { AuthBrand } from './AuthBrand';
+import { signInFailureText, signInProblem } from './authForms';
+import { ForgotPasswordForm } from './ForgotPasswordForm';
+import { PasswordField } from './PasswordFields';
+import { SignUpForm } from './SignUpForm';
 
 interface AuthScreenProps {
   onLogin: () => void;
@@ -23,60 +18,23 @@ interface AuthScreenProps {
   notice?: string | null;
 }
 
-export const RESET_SENT_FALLBACK =
-  'If an account uses this e-mail address, a link to choose a new password is on its way. It works once, within an hour.';
-
-function Brand({ small }: { small?: boolean }) {
-  return (
-    <div class={small ? 'auth-brand auth-brand--small' : 'auth-brand'}>
-      <img class="auth-logo" src="/logo.svg" alt="" width={small ? 48 : 72} height={small ? 48 : 72} />
-      <Wordmark size={small ? 'md' : 'lg'} />
-      {!small && <p class="auth-exams">WAEC · NECO · JAMB · NABTEB</p>}
-    </div>
-  );
-}
-
 const inputValue = (event: Event) => (event.currentTarget as HTMLInputElement).value;
 
 /** Sign-in, sign-up and the account-created message. */
 export function AuthScreen({ onLogin, signupReferralCode, notice }: AuthScreenProps) {
   const [email, setEmail] = useState('');
   const [forgotShown, setForgotShown] = useState(false);
-  const [forgotBusy, setForgotBusy] = useState(false);
-  const [forgotError, setForgotError] = useState('');
-  const [forgotSent, setForgotSent] = useState('');
   const [password, setPassword] = useState('');
   const [signInBusy, setSignInBusy] = useState(false);
   const [signInError, setSignInError] = useState('');
 
   const [signUpShown, setSignUpShown] = useState(signupReferralCode != null);
-  const [accountCreated, setAccountCreated] = useState(false);
-  const [form, setForm] = useState<SignUpForm>(() => ({
-    ...EMPTY_SIGN_UP,
-    refCode: signupReferralCode ?? '',
-  }));
-  const [signUpError, setSignUpError] = useState('');
-  const [signUpBusy, setSignUpBusy] = useState(false);
-
-  const setField = (field: keyof SignUpForm) => (event: Event) => {
-    const value = inputValue(event);
-    setForm((current) => ({ ...current, [field]: value }));
-  };
-
-  const setReferralCode = (event: Event) => {
-    const input = event.currentTarget as HTMLInputElement;
-    const { selectionStart, selectionEnd } = input;
-    const upper = input.value.toUpperCase();
-    input.value = upper;
-    input.setSelectionRange(selectionStart, selectionEnd);
-    setForm((current) => ({ ...current, refCode: upper }));
-  };
+  // Offered once: a sign-up opened again starts empty.
+  const [referralCode, setReferralCode] = useState(signupReferralCode ?? '');
 
   const backToSignIn = () => {
     setSignUpShown(false);
-    setAccountCreated(false);
-    setForm(EMPTY_SIGN_UP);
-    setSignUpError('');
+    setReferralCode('');
   };
 
   const submitSignIn = async (event: Event) => {
@@ -102,224 +60,18 @@ export function AuthScreen({ onLogin, signupReferralCode, notice }: AuthScreenPr
     }
   };
 
-  const submitSignUp = async (event: Event) => {
-    event.preventDefault();
-    setSignUpError('');
-    const problem = signUpProblem(form);
-    if (problem) {
-      setSignUpError(problem);
-      return;
-    }
-    setSignUpBusy(true);
-    try {
-      await signup({
-        name: form.name.trim(),
-        email: form.email.trim(),
-        phone: form.phone.trim(),
-        password: form.password,
-        refCode: form.refCode.trim(),
-      });
-      // The sign-in form then opens with the address just used.
-      setEmail(form.email.trim());
-      setAccountCreated(true);
-    } catch (error) {
-      setSignUpError(signUpFailureText(error));
-    } finally {
-      setSignUpBusy(false);
-    }
-  };
-
-  const submitForgot = async (event: Event) => {
-    event.preventDefault();
-    if (email.trim() === '') {
-      setForgotError('Email address is required.');
-      return;
-    }
-    setForgotBusy(true);
-    setForgotError('');
-    try {
-      const answer = await requestPasswordReset(email.trim());
-      setForgotSent(typeof answer?.message === 'string' ? answer.message : RESET_SENT_FALLBACK);
-    } catch (error) {
-      setForgotError(errorText(error, 'The request failed. Please try again.', ['error', 'message']));
-    } finally {
-      setForgotBusy(false);
-    }
-  };
-
-  const closeForgot = () => {
-    setForgotShown(false);
-    setForgotSent('');
-    setForgotError('');
-  };
-
   if (forgotShown) {
-    return (
-      <div class="auth">
-        <div class="auth-inner">
-          <Brand small />
-          <form class="auth-card" onSubmit={submitForgot} aria-labelledby="forgot-heading">
-            <h1 class="auth-heading" id="forgot-heading">
-              Forgot Password
-            </h1>
-            <p class="auth-lead">Enter the e-mail address of your account and we will send you a link.</p>
-            <ErrorBox message={forgotError} />
-            {forgotSent ? (
-              <p class="auth-notice" role="status">
-                {forgotSent}
-              </p>
-            ) : (
-              <>
-                <Field id="forgot-email" label="Email Address">
-                  <input
-                    id="forgot-email"
-                    class="input"
-                    type="email"
-                    placeholder="you@example.com"
-                    autoComplete="email"
-                    value={email}
-                    onInput={(event) => setEmail(inputValue(event))}
-                  />
-                </Field>
-                <Button block type="submit" disabled={forgotBusy}>
-                  {forgotBusy ? 'Sending…' : 'Send Reset Link'}
-                </Button>
-              </>
-            )}
-          </form>
-          <p class="auth-switch">
-            <button type="button" class="link-button" onClick={closeForgot}>
-              Back to Sign In
-            </button>
-          </p>
-        </div>
-      </div>
-    );
-  }
-
-  if (signUpShown && accountCreated) {
-    return (
-      <div class="auth">
-        <div class="auth-inner">
-          <Brand small />
-          <div class="auth-card auth-created">
-            <div class="auth-created-icon" aria-hidden="true">
-              🎉
-            </div>
-            <h1 class="auth-heading">Account Created!</h1>
-            <p class="auth-lead">
-              Your account has been created successfully. You can now sign in with your email and password.
-            </p>
-            <Button block onClick={backToSignIn}>
-              Sign In Now
-            </Button>
-          </div>
-        </div>
-      </div>
-    );
+    return <ForgotPasswordForm email={email} onEmail={setEmail} onClose={() => setForgotShown(false)} />;
   }
 
   if (signUpShown) {
-    return (
-      <div class="auth">
-        <div class="auth-inner">
-          <Brand small />
-          <form class="auth-card" onSubmit={submitSignUp} aria-labelledby="signup-heading">
-            <h1 class="auth-heading" id="signup-heading">
-              Create Account
-            </h1>
-            <p class="auth-lead">
-              Join thousands of students preparing for JAMB, Post UTME, WAEC, NECO, NABTEB and GCE
-            </p>
-            <ErrorBox message={signUpError} />
-            <Field id="signup-name" label="Full Name *">
-              <input
-                id="signup-name"
-                class="input"
-                type="text"
-                placeholder="e.g. Chiamaka Okonkwo"
-                autoComplete="name"
-                value={form.name}
-                onInput={setField('name')}
-              />
-            </Field>
-            <Field id="signup-email" label="Email Address *">
-              <input
-                id="signup-email"
-                class="input"
-                type="email"
-                placeholder="you@example.com"
-                autoComplete="email"
-                value={form.email}
-                onInput={setField('email')}
-              />
-            </Field>
-            <Field id="signup-phone" label="Phone Number " hint="(optional)">
-              <input
-                id="signup-phone"
-                class="input"
-                type="tel"
-                inputMode="tel"
-                placeholder="e.g. 08012345678"
-                autoComplete="tel"
-                value={form.phone}
-                onInput={setField('phone')}
-              />
-            </Field>
-            <Field id="signup-password" label="Password *">
-              <input
-                id="signup-password"
-                class="input"
-                type="password"
-                placeholder="At least 6 characters"
-                autoComplete="new-password"
-                value={form.password}
-                onInput={setField('password')}
-              />
-            </Field>
-            <Field id="signup-confirm" label="Confirm Password *">
-              <input
-                id="signup-confirm"
-                class="input"
-                type="password"
-                placeholder="Repeat your password"
-                autoComplete="new-password"
-                value={form.confirm}
-                onInput={setField('confirm')}
-              />
-            </Field>
-            <Field id="signup-ref" label="Referral Code " hint="(optional)">
-              <input
-                id="signup-ref"
-                class="input input--code"
-                type="text"
-                placeholder="e.g. NV0012ABCD"
-                autoCapitalize="characters"
-                autoComplete="off"
-                spellcheck={false}
-                value={form.refCode}
-                onInput={setReferralCode}
-              />
-            </Field>
-            <Button block type="submit" disabled={signUpBusy}>
-              {signUpBusy ? 'Creating Account…' : 'Create Account'}
-            </Button>
-          </form>
-          <p class="auth-switch">
-            Already have an account?{' '}
-            <button type="button" class="link-button" onClick={backToSignIn}>
-              Sign In
-            </button>
-          </p>
-        </div>
-      </div>
-    );
+    return <SignUpForm referralCode={referralCode} onCreated={setEmail} onSignIn={backToSignIn} />;
   }
 
   return (
     <div class="auth">
       <div class="auth-inner">
-        <Brand />
+        <AuthBrand />
         <form class="auth-card" onSubmit={submitSignIn} aria-labelledby="signin-heading">
           <h1 class="auth-heading" id="signin-heading">
             Welcome Back 👋
@@ -342,17 +94,14 @@ export function AuthScreen({ onLogin, signupReferralCode, notice }: AuthScreenPr
               onInput={(event) => setEmail(inputValue(event))}
             />
           </Field>
-          <Field id="signin-password" label="Password">
-            <input
-              id="signin-password"
-              class="input"
-              type="password"
-              placeholder="Enter your password"
-              autoComplete="current-password"
-              value={password}
-              onInput={(event) => setPassword(inputValue(event))}
-            />
-          </Field>
+          <PasswordField
+            id="signin-password"
+            label="Password"
+            kind="current"
+            placeholder="Enter your password"
+            value={password}
+            onValue={setPassword}
+          />
           <Button block type="submit" disabled={signInBusy}>
             {signInBusy ? 'Signing in…' : 'Sign In'}
           </Button>

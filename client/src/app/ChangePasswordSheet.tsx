@@ -4,11 +4,9 @@ import { errorText } from '../api/errorText';
 import { storeToken } from '../api/tokenStore';
 import { Button } from '../ui/Button';
 import { ErrorBox } from '../ui/ErrorBox';
-import { Field } from '../ui/Field';
 import { Sheet } from '../ui/Sheet';
 import { newPasswordProblem } from './authForms';
-
-const inputValue = (event: Event) => (event.currentTarget as HTMLInputElement).value;
+import { NewPasswordFields, PasswordField } from './PasswordFields';
 
 /** Changing the password with the current one; this device keeps signed in with the token that comes back. */
 export function ChangePasswordSheet({ onClose }: { onClose: () => void }) {
@@ -58,38 +56,21 @@ export function ChangePasswordSheet({ onClose }: { onClose: () => void }) {
         </>
       ) : (
         <form class="sheet-form" onSubmit={submit}>
-          <Field id="password-current" label="Current Password">
-            <input
-              id="password-current"
-              class="input"
-              type="password"
-              autoComplete="current-password"
-              value={current}
-              onInput={(event) => setCurrent(inputValue(event))}
-            />
-          </Field>
-          <Field id="password-new" label="New Password">
-            <input
-              id="password-new"
-              class="input"
-              type="password"
-              placeholder="At least 6 characters"
-              autoComplete="new-password"
-              value={password}
-              onInput={(event) => setPassword(inputValue(event))}
-            />
-          </Field>
-          <Field id="password-confirm" label="Confirm Password">
-            <input
-              id="password-confirm"
-              class="input"
-              type="password"
-              placeholder="Repeat your password"
-              autoComplete="new-password"
-              value={confirm}
-              onInput={(event) => setConfirm(inputValue(event))}
-            />
-          </Field>
+          <PasswordField
+            id="password-current"
+            label="Current Password"
+            kind="current"
+            value={current}
+            onValue={setCurrent}
+          />
+          <NewPasswordFields
+            ids={{ password: 'password-new', confirm: 'password-confirm' }}
+            labels={{ password: 'New Password', confirm: 'Confirm Password' }}
+            password={password}
+            confirm={confirm}
+            onPassword={setPassword}
+            onConfirm={setConfirm}
+          />
           <ErrorBox message={error} />
           <div class="sheet-actions">
             <Button variant="secondary" onClick={onClose}>

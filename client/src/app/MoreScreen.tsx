@@ -1,24 +1,21 @@
 import { Button } from '../ui/Button';
 import './more.css';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { fetchProfile, type Profile, updateProfile } from '../api/auth';
-import { errorText } from '../api/errorText';
+import { fetchProfile, type Profile } from '../api/auth';
 import { isAdminToken } from '../api/token';
 import { readToken } from '../api/tokenStore';
 import { initialsOf } from '../lib/initials';
 import { saveDataEnabled, setSaveData } from '../offline/dataSaver';
 import { keepLastKnown, lastKnown } from '../offline/lastKnown';
 import { useSync } from '../offline/SyncContext';
-import { ErrorBox } from '../ui/ErrorBox';
-import { Field } from '../ui/Field';
 import { Sheet } from '../ui/Sheet';
 import { ChangePasswordSheet } from './ChangePasswordSheet';
+import { EditProfileSheet } from './EditProfileSheet';
 import { consoleLink, type MenuAction, type MenuItem, menuGroupsFor } from './moreMenu';
 import { signOutOfDevice } from './signOut';
 import { renewToken } from './tokenRenewal';
 
 const SUPPORT_EMAIL: string = import.meta.env.VITE_SUPPORT_EMAIL || 'support@nuvaleo.ng';
-const UPDATE_FAILED = 'Update failed. Please try again.';
 
 /** The first value that is neither null nor absent. */
 function present<T>(...values: (T | null | undefined)[]): T | undefined {
@@ -165,10 +162,6 @@ export function MoreScreen({ onNavigate, onSignOut }: MoreScreenProps) {
   const [signingOut, setSigningOut] = useState(false);
   const [profile, setProfile] = useState<Profile | null>(null);
   const [editing, setEditing] = useState(false);
-  const [editName, setEditName] = useState('');
-  const [editPhone, setEditPhone] = useState('');
-  const [saving, setSaving] = useState(false);
-  const [editError, setEditError] = useState('');
   const [aboutOpen, setAboutOpen] = useState(false);
   const mounted = useRef(true);
 
@@ -195,32 +188,7 @@ export function MoreScreen({ onNavigate, onSignOut }: MoreScreenProps) {
 
   const displayName = present(profile?.full_name, profile?.name);
 
-  const openEditor = () => {
-    setEditName(profile?.name ?? '');
-    setEditPhone(profile?.phone ?? '');
-    setEditError('');
-    setEditing(true);
-  };
-
-  const save = async () => {
-    const name = editName.trim();
-    if (!name) {
-      setEditError('Name cannot be empty');
-      return;
-    }
-    setEditError('');
-    setSaving(true);
-    try {
-      const updated = await updateProfile({ name, phone: editPhone.trim() });
-      if (!mounted.current) return;
-      setProfile((previous) => ({ ...previous, ...updated }));
-      setEditing(false);
-    } catch (error) {
-      if (mounted.current) setEditError(errorText(error, UPDATE_FAILED, ['error']));
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
-  };
+  const openEditor = () => setEditing(true);
 
   const signOut = async () => {
     setSigningOut(true);
@@ -283,58 +251,18 @@ export function MoreScreen({ onNavigate, onSignOut }: MoreScreenProps) {
       <p class="more-footer">Nuvaleo v1.0.0</p>
 
       {editing && (
-        <Sheet labelledBy="edit-profile-title" onClose={() => setEditing(false)}>
-          <h2 class="sheet-title" id="edit-profile-title">
-            Edit Profile
-          </h2>
-          <form
-            class="sheet-form"
-            onSubmit={(event) => {
-              event.preventDefault();
-              save();
-            }}
-          >
-            <Field id="profile-name" label="Full Name">
-              <input
-                id="profile-name"
-                class="input"
-                type="text"
-                placeholder="Your full name"
-                value={editName}
-                onInput={(event) => setEditName(event.currentTarget.value)}
-              />
-            </Field>
-            <Field id="profile-phone" label="Phone Number">
-              <input
-                id="profile-phone"
-                class="input"
-                type="tel"
-                placeholder="e.g. 08012345678"
-                value={editPhone}
-                onInput={(event) => setEditPhone(event.currentTarget.value)}
-              />
-            </Field>
-            <ErrorBox message={editError} />
-            <button
-              type="button"
-              class="link-button more-password-link"
-              onClick={() => {
-                setEditing(false);
-                setChangingPassword(true);
-              }}
-            >
-              Change password
-            </button>
-            <div class="sheet-actions">
-              <Button variant="secondary" onClick={() => setEditing(false)}>
-                Cancel
-              </Button>
-              <Button type="submit" disabled={saving}>
-                {saving ? 'Saving…' : 'Save Changes'}
-              </Button>
-            </div>
-          </form>
-        </Sheet>
+        <EditProfileSheet
+          profile={profile}
+          onSaved={(updated) => {
+            setProfile((previous) => ({ ...previous, ...updated }));
+            setEditing(false);
+          }}
+          onChangePassword={() => {
+            setEditing(false);
+            setChangingPassword(true);
+          }}
+          onClose={() => setEditing(false)}
+        />
       )}
 
       {aboutOpen && <AboutSheet onClose={() => setAboutOpen(false)} />}

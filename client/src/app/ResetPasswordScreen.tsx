@@ -3,8 +3,8 @@ import { resetPassword } from '../api/auth';
 import { errorText } from '../api/errorText';
 import { Button } from '../ui/Button';
 import { ErrorBox } from '../ui/ErrorBox';
-import { Field } from '../ui/Field';
 import { newPasswordProblem } from './authForms';
+import { NewPasswordFields } from './PasswordFields';
 import { Wordmark } from './Wordmark';
 
 export const PASSWORD_CHANGED = 'Password changed. Please sign in.';
@@ -16,8 +16,6 @@ interface ResetPasswordScreenProps {
   onDone: () => void;
   onCancel: () => void;
 }
-
-const inputValue = (event: Event) => (event.currentTarget as HTMLInputElement).value;
 
 /** The page a reset link opens: a new password, twice. */
 export function ResetPasswordScreen({ token, onDone, onCancel }: ResetPasswordScreenProps) {
@@ -58,28 +56,14 @@ export function ResetPasswordScreen({ token, onDone, onCancel }: ResetPasswordSc
             Choose a New Password
           </h1>
           <ErrorBox message={error} />
-          <Field id="reset-password" label="New Password">
-            <input
-              id="reset-password"
-              class="input"
-              type="password"
-              placeholder="At least 6 characters"
-              autoComplete="new-password"
-              value={password}
-              onInput={(event) => setPassword(inputValue(event))}
-            />
-          </Field>
-          <Field id="reset-confirm" label="Confirm Password">
-            <input
-              id="reset-confirm"
-              class="input"
-              type="password"
-              placeholder="Repeat your password"
-              autoComplete="new-password"
-              value={confirm}
-              onInput={(event) => setConfirm(inputValue(event))}
-            />
-          </Field>
+          <NewPasswordFields
+            ids={{ password: 'reset-password', confirm: 'reset-confirm' }}
+            labels={{ password: 'New Password', confirm: 'Confirm Password' }}
+            password={password}
+            confirm={confirm}
+            onPassword={setPassword}
+            onConfirm={setConfirm}
+          />
           <Button block type="submit" disabled={busy}>
             {busy ? 'Saving…' : 'Change Password'}
           </Button>

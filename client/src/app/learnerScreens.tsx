@@ -1,5 +1,5 @@
 import type { ComponentChild, ComponentType } from 'preact';
-import { lazyScreen } from '../lib/lazyLoader';
+import { lazyScreen } from '../ui/lazyLoader';
 import type { AppState, Navigation, ScreenKey } from './navigation';
 import { STUDY_VIEWS } from './studyViews';
 

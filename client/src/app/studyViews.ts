@@ -1,5 +1,5 @@
-import { lazyScreen } from '../lib/lazyLoader';
 import type { StudyViews } from '../study/studyViews';
+import { lazyScreen } from '../ui/lazyLoader';
 
 const kitView = (key: string) =>
   lazyScreen(() => import('../kits/KitView').then((module) => module.kitStudyView(key)));

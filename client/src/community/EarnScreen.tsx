@@ -27,7 +27,6 @@ export function EarnScreen({ onNavigate }: { onNavigate: (target: string, view?:
   const [referral, setReferral] = useState<Record<string, unknown> | null>(null);
   const [transactions, setTransactions] = useState<Transaction[] | null>(null);
   const [transactionsLoading, setTransactionsLoading] = useState(false);
-  const [copied, setCopied] = useState<'code' | 'link' | null>(null);
   const [tab, setTab] = useState<'referral' | 'wallet'>('referral');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [notice, setNotice] = useState(false);
@@ -57,16 +56,6 @@ export function EarnScreen({ onNavigate }: { onNavigate: (target: string, view?:
 
   const figures = earnFigures(profile, stats as unknown as Record<string, unknown> | null, referral);
   const link = referralLink(window.location.origin, figures.code);
-
-  const copy = async (text: string, marker: 'code' | 'link') => {
-    try {
-      await navigator.clipboard?.writeText(text);
-    } catch {
-      // Copying is best effort.
-    }
-    setCopied(marker);
-    later(() => setCopied(null), COPY_MARKER_MS);
-  };
 
   return (
     <section class="screen earn">
@@ -171,34 +160,7 @@ export function EarnScreen({ onNavigate }: { onNavigate: (target: string, view?:
             ))}
           </ul>
           <h2 class="group-heading">YOUR REFERRAL CODE</h2>
-          <div class="card earn-code">
-            <div class="earn-code-line">
-              <code class="earn-code-text">{figures.code || '—'}</code>
-              <button
-                type="button"
-                class="button button--secondary"
-                onClick={() => copy(figures.code, 'code')}
-              >
-                {copied === 'code' ? '✓ Copied' : 'Copy'}
-              </button>
-            </div>
-            <div class="earn-share">
-              <button type="button" class="button button--secondary" onClick={() => copy(link, 'link')}>
-                {copied === 'link' ? '✓ Link Copied' : '🔗 Copy Link'}
-              </button>
-              <button
-                type="button"
-                class="button button--secondary"
-                onClick={() => window.open(whatsappUrl(figures.code, link), '_blank')}
-              >
-                📱 WhatsApp
-              </button>
-            </div>
-            <p class="forum-muted">
-              You earn a commission on the payments of friends you refer, and of the people they refer, across
-              4 generations.
-            </p>
-          </div>
+          <ReferralCode code={figures.code} link={link} />
         </div>
       ) : (
         <div class="earn-panel">
@@ -254,6 +216,51 @@ export function EarnScreen({ onNavigate }: { onNavigate: (target: string, view?:
         />
       )}
     </section>
+  );
+}
+
+/** The learner's referral code, copied or shared as a link; a copy is marked for a moment. */
+function ReferralCode({ code, link }: { code: string; link: string }) {
+  const [copied, setCopied] = useState<'code' | 'link' | null>(null);
+  const timer = useRef<number | undefined>(undefined);
+  useEffect(() => () => window.clearTimeout(timer.current), []);
+
+  const copy = async (text: string, marker: 'code' | 'link') => {
+    try {
+      await navigator.clipboard?.writeText(text);
+    } catch {
+      // Copying is best effort.
+    }
+    setCopied(marker);
+    window.clearTimeout(timer.current);
+    timer.current = window.setTimeout(() => setCopied(null), COPY_MARKER_MS);
+  };
+
+  return (
+    <div class="card earn-code">
+      <div class="earn-code-line">
+        <code class="earn-code-text">{code || '—'}</code>
+        <button type="button" class="button button--secondary" onClick={() => copy(code, 'code')}>
+          {copied === 'code' ? '✓ Copied' : 'Copy'}
+        </button>
+      </div>
+      <div class="earn-share">
+        <button type="button" class="button button--secondary" onClick={() => copy(link, 'link')}>
+          {copied === 'link' ? '✓ Link Copied' : '🔗 Copy Link'}
+        </button>
+        <button
+          type="button"
+          class="button button--secondary"
+          onClick={() => window.open(whatsappUrl(code, link), '_blank')}
+        >
+          📱 WhatsApp
+        </button>
+      </div>
+      <p class="forum-muted">
+        You earn a commission on the payments of friends you refer, and of the people they refer, across 4
+        generations.
+      </p>
+    </div>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'preact/hooks';
+import { readAsDataUrl, shrinkPicture } from '../lib/shrinkPicture';
 import { IMAGE_TOO_LARGE, ImageLimit } from './forumRules';
-import { readAsDataUrl, shrinkPicture } from './shrinkPicture';
 
 interface Props {
   placeholder: string;

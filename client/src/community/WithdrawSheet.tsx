@@ -7,14 +7,13 @@ import {
   fetchBanks,
   type Id,
   requestWithdrawal,
-  saveBankAccount,
   setDefaultBankAccount,
-  verifyAccount,
 } from '../api/community';
 import { errorText } from '../api/errorText';
 import { ErrorBox } from '../ui/ErrorBox';
 import { Sheet } from '../ui/Sheet';
-import { accountDigits, matchingBanks, withdrawalError } from './earnRules';
+import { AddBankAccount, type Bank } from './AddBankAccount';
+import { withdrawalError } from './earnRules';
 
 interface Props {
   balance: number;
@@ -22,7 +21,6 @@ interface Props {
   onSuccess: () => void;
 }
 
-type Bank = { name: string; code: string };
 type Step = 'accounts' | 'add' | 'amount';
 
 const same = (a: Id | null | undefined, b: Id | null | undefined) =>
@@ -38,14 +36,6 @@ export function WithdrawSheet({ balance, onClose, onSuccess }: Props) {
   const [error, setError] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const [banks, setBanks] = useState<Bank[]>([]);
-  const [search, setSearch] = useState('');
-  const [bankListOpen, setBankListOpen] = useState(false);
-  const [bank, setBank] = useState<Bank | null>(null);
-  const [accountNumber, setAccountNumber] = useState('');
-  const [verifiedName, setVerifiedName] = useState('');
-  const [verifying, setVerifying] = useState(false);
-  const [verifyError, setVerifyError] = useState('');
-  const [saving, setSaving] = useState(false);
   const open = useRef(true);
 
   useEffect(() => {
@@ -71,60 +61,6 @@ export function WithdrawSheet({ balance, onClose, onSuccess }: Props) {
       () => {},
     );
   }, [step]);
-
-  // A late answer for another number or bank, or after the sheet closed, is dropped.
-  useEffect(() => {
-    if (!bank || accountNumber.length !== 10) {
-      setVerifiedName('');
-      setVerifyError('');
-      return;
-    }
-    let current = true;
-    setVerifying(true);
-    setVerifiedName('');
-    setVerifyError('');
-    verifyAccount(accountNumber, bank.code)
-      .then((answer) => {
-        if (current && open.current) setVerifiedName(String(answer?.account_name ?? ''));
-      })
-      .catch((failure) => {
-        if (current && open.current)
-          setVerifyError(errorText(failure, 'Could not verify account', ['error']));
-      })
-      .finally(() => {
-        if (current && open.current) setVerifying(false);
-      });
-    return () => {
-      current = false;
-    };
-  }, [accountNumber, bank?.code]);
-
-  const save = async () => {
-    if (!bank || !accountNumber || !verifiedName) {
-      setVerifyError('Verify account first');
-      return;
-    }
-    setSaving(true);
-    setError('');
-    try {
-      const account = await saveBankAccount({
-        bank_name: bank.name,
-        bank_code: bank.code,
-        account_number: accountNumber,
-      });
-      setAccounts((list) => [...list, account]);
-      setSelected(account);
-      setStep('amount');
-      setBank(null);
-      setAccountNumber('');
-      setVerifiedName('');
-      setSearch('');
-    } catch (failure) {
-      setError(errorText(failure, 'Failed to save account', ['error']));
-    } finally {
-      setSaving(false);
-    }
-  };
 
   const makeDefault = async (account: BankAccount) => {
     try {
@@ -260,74 +196,15 @@ export function WithdrawSheet({ balance, onClose, onSuccess }: Props) {
       )}
 
       {step === 'add' && (
-        <>
-          <button type="button" class="link-button" onClick={() => setStep('accounts')}>
-            ← Back
-          </button>
-          <h2 id="withdraw-title" class="sheet-title">
-            Add Bank Account
-          </h2>
-          <p class="forum-muted">Your account name will be verified automatically</p>
-          <label class="field">
-            <span class="field-label">Bank</span>
-            <input
-              class="input"
-              placeholder="Search for your bank…"
-              value={bank ? bank.name : search}
-              onInput={(event) => {
-                setSearch(event.currentTarget.value);
-                setBank(null);
-                setBankListOpen(true);
-              }}
-              onFocus={() => setBankListOpen(true)}
-            />
-          </label>
-          {bankListOpen && matchingBanks(banks, search).length > 0 && (
-            <ul class="withdraw-banks" aria-label="Banks">
-              {matchingBanks(banks, search).map((item) => (
-                <li key={item.code}>
-                  <button
-                    type="button"
-                    class="withdraw-bank"
-                    onClick={() => {
-                      setBank(item);
-                      setSearch('');
-                      setBankListOpen(false);
-                    }}
-                  >
-                    {item.name}
-                  </button>
-                </li>
-              ))}
-            </ul>
-          )}
-          <label class="field">
-            <span class="field-label">Account Number</span>
-            <input
-              class="input"
-              placeholder="10-digit account number"
-              inputMode="numeric"
-              value={accountNumber}
-              onInput={(event) => {
-                const digits = accountDigits(event.currentTarget.value);
-                event.currentTarget.value = digits;
-                setAccountNumber(digits);
-              }}
-            />
-          </label>
-          {verifying && <p class="forum-muted">🔍 Verifying account…</p>}
-          {verifiedName && <p class="withdraw-verified">✅ {verifiedName}</p>}
-          {verifyError && <p class="withdraw-verify-error">{verifyError}</p>}
-          <ErrorBox message={error} />
-          <button
-            type="button"
-            class="button button--primary button--block"
-            disabled={saving || !verifiedName}
-            onClick={save}
-          >
-            {saving ? 'Saving…' : 'Save Account & Continue'}
-          </button>
-        </>
+        <AddBankAccount
+          banks={banks}
+          onBack={() => setStep('accounts')}
+          onSaved={(account) => {
+            setAccounts((list) => [...list, account]);
+            setSelected(account);
+            setStep('amount');
+          }}
+        />
       )}
 
       {step === 'amount' && selected && (

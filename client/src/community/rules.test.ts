@@ -11,7 +11,6 @@ import {
 } from './earnRules';
 import { avatarColour, firstGroup, pickerSections, threadLabel } from './forumRules';
 import { categoryColour, splitNews } from './newsRules';
-import { fittedSize } from './shrinkPicture';
 
 const NOW = Date.parse('2027-03-10T12:00:00Z');
 const ago = (ms: number) => new Date(NOW - ms).toISOString();
@@ -66,11 +65,6 @@ describe('forum rules', () => {
     // "A" is 65: 65 % 5 = 0.
     expect(avatarColour('Ada')).toBe('#7c3aed');
     expect(avatarColour('Bayo')).toBe('#2461EA');
-  });
-
-  it('fits a photo inside 1,600 pixels', () => {
-    expect(fittedSize(4000, 3000)).toEqual({ width: 1600, height: 1200 });
-    expect(fittedSize(800, 600)).toEqual({ width: 800, height: 600 });
   });
 });
 

@@ -1,73 +1,48 @@
-import {
-  type ExamMode,
-  examBodyLabel,
-  examTimeLimit,
-  isSsceFamily,
-  isUtmeFamily,
-  MAX_SUBJECTS,
-} from '@nuvaleo/core/exam-bodies';
+import './exam.css';
+import { type ExamMode, examBodyLabel, examTimeLimit, isSsceFamily } from '@nuvaleo/core/exam-bodies';
 import type { ComponentChildren, JSX } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { errorText } from '../api/errorText';
-import {
-  type AttemptId,
-  attemptIdOf,
-  fetchSubjects,
-  fetchTopics,
-  fetchYears,
-  type StartExamBody,
-  startExam,
-} from '../api/exams';
+import { type AttemptId, attemptIdOf, type StartExamBody, startExam } from '../api/exams';
 import { readableShade } from '../lib/contrast';
+import { useMounted } from '../lib/useMounted';
 import { NOTHING_SAVED, startDeviceAttempt } from '../offline/deviceAttempts';
-import { Button } from '../ui/Button';
+import { Chip, ChipGroup } from '../ui/Chip';
+import { ChoiceList } from '../ui/ChoiceList';
+import { StepPanel } from '../ui/StepPanel';
 import { readCandidateName, storeCandidateName } from './candidateName';
-import { examBodyColour, InstitutionTypes, ViolationLimit } from './catalogue';
+import { examBodyColour } from './catalogue';
+import { isUnreachable } from './offlineLists';
 import {
-  forUniversity,
-  isUnreachable,
-  readSavedLists,
-  type SavedLists,
-  savedPoolSize,
-  savedSubjects,
-  savedTopics,
-  savedYears,
-} from './offlineLists';
+  FILTERS,
+  ListFailed,
+  modeChoices,
+  QUESTION_TYPES,
+  SettingsStep,
+  SubjectsStep,
+  subjectById,
+  TopicsStep,
+  UniversityStep,
+} from './SetupSteps';
 import {
   backFrom,
   buildStartBody,
   continueFrom,
-  effectiveFilter,
-  filterUniversities,
-  type Id,
   initialChoices,
-  namedListFrom,
-  type PracticeFilter,
-  QuestionCountChoices,
-  type QuestionType,
   type SetupChoices,
   type SetupStep,
   StepLabels,
-  type Subject,
-  shortfalls,
   stepList,
-  TimeLimitChoices,
-  type Topic,
   toggleSubject,
   toggleTopic,
-  yearsFrom,
 } from './setupRules';
-import './exam.css';
+import { useSetupCatalogue } from './useSetupCatalogue';
 
 interface Props {
   examBody: string;
   onBack: () => void;
   onStarted: (attemptId: AttemptId, mode: ExamMode) => void;
 }
-
-import { Chip, ChipGroup } from '../ui/Chip';
-import { type Choice, ChoiceList } from '../ui/ChoiceList';
-import { StepPanel } from '../ui/StepPanel';
 
 /** The examination body's colour, and the shade of it that carries text (white on it, or it on a tint). */
 function themeOf(examBody: string): JSX.CSSProperties {
@@ -79,162 +54,20 @@ function themeOf(examBody: string): JSX.CSSProperties {
 }
 
 const START_FAILED = 'Could not start. Check your connection.';
-const LIST_FAILED = 'Could not load. Check your connection.';
 
 class NothingSaved extends Error {}
-
-const QUESTION_TYPES: readonly Choice<QuestionType>[] = [
-  { value: 'mcq', icon: '✅', title: 'Objective (MCQ)', desc: 'Multiple choice A, B, C, D.' },
-  {
-    value: 'theory',
-    icon: '✍️',
-    title: 'Essay / Theory',
-    desc: 'Long-form written answers. Marked against the marking scheme.',
-  },
-  { value: 'both', icon: '📚', title: 'Both Types', desc: 'Mix of objective and essay questions.' },
-];
-
-const FILTERS: readonly Choice<PracticeFilter>[] = [
-  { value: 'all', icon: '🎲', title: 'All Questions', desc: 'Random mix from your selected subjects.' },
-  { value: 'year', icon: '📅', title: 'By Year', desc: 'Questions from a specific exam year.' },
-  { value: 'topics', icon: '📌', title: 'By Topic', desc: 'Focus on specific topics.' },
-];
-
-const QUESTION_TYPE_PILLS: Readonly<Record<QuestionType, string>> = {
-  mcq: '✅ Objective',
-  theory: '✍️ Essay',
-  both: '📚 Both',
-};
-
-function modeChoices(examMinutes: number): Choice<ExamMode>[] {
-  return [
-    {
-      value: 'practice',
-      icon: '📝',
-      title: 'Practice Mode',
-      desc: 'Flexible time, instant feedback, see explanations. Great for learning.',
-    },
-    {
-      value: 'exam',
-      icon: '⏱',
-      title: 'Exam Mode',
-      desc: `Strict timed exam (${examMinutes} min). Anti-cheat enabled. Simulates real conditions.`,
-    },
-  ];
-}
 
 /** The step-by-step setup of one attempt for one examination body. */
 export function ExamSetupScreen({ examBody, onBack, onStarted }: Props) {
   const [choices, setChoices] = useState<SetupChoices>(() => initialChoices(examBody, readCandidateName()));
   const [universitySearch, setUniversitySearch] = useState('');
-  const [subjects, setSubjects] = useState<Subject[]>([]);
-  const [years, setYears] = useState<Id[]>([]);
-  const [topicsBySubject, setTopicsBySubject] = useState<Record<string, Topic[]>>({});
-  const [topicsLoading, setTopicsLoading] = useState<Record<string, boolean>>({});
   const [starting, setStarting] = useState(false);
   const [error, setError] = useState('');
-  const mounted = useRef(true);
+  const mounted = useMounted();
+  const catalogue = useSetupCatalogue(examBody, choices.university, choices.selectedSubjects[0]);
+  const { subjects, years } = catalogue;
 
   const update = (change: Partial<SetupChoices>) => setChoices((current) => ({ ...current, ...change }));
-
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  // Read from the device only once the server has been found out of reach.
-  const saved = useRef<Promise<SavedLists> | null>(null);
-  const savedLists = () => {
-    saved.current ??= readSavedLists().catch((failure: unknown) => {
-      saved.current = null;
-      throw failure;
-    });
-    return saved.current;
-  };
-  const [subjectsFailed, setSubjectsFailed] = useState(false);
-  const [offlineCount, setOfflineCount] = useState<number | null>(null);
-  const [subjectsAttempt, setSubjectsAttempt] = useState(0);
-
-  useEffect(() => {
-    let current = true;
-    setSubjectsFailed(false);
-    // Post-UTME counts the chosen university's questions with the general pool's.
-    fetchSubjects(examBody, choices.university)
-      .then((body) => {
-        if (!current) return;
-        setOfflineCount(null);
-        setSubjects(namedListFrom(body));
-      })
-      .catch(async (failure: unknown) => {
-        if (!isUnreachable(failure)) throw failure;
-        const lists = await savedLists();
-        const questions = forUniversity(lists.questions, examBody, choices.university);
-        const count = savedPoolSize(questions, examBody);
-        if (count === 0) throw failure;
-        if (!current) return;
-        setOfflineCount(count);
-        setSubjects(savedSubjects(questions, lists.subjects, examBody));
-      })
-      .catch(() => {
-        if (current) setSubjectsFailed(true);
-      });
-    return () => {
-      current = false;
-    };
-  }, [examBody, choices.university, subjectsAttempt]);
-
-  // The years offered are those of the first subject picked; an answer for an earlier one is dropped.
-  const firstSubject = choices.selectedSubjects[0];
-  const [yearsFailed, setYearsFailed] = useState(false);
-  const [yearsAttempt, setYearsAttempt] = useState(0);
-  useEffect(() => {
-    if (firstSubject === undefined) return;
-    let current = true;
-    setYearsFailed(false);
-    fetchYears(examBody, firstSubject)
-      .then(yearsFrom, async (failure: unknown) => {
-        if (!isUnreachable(failure)) throw failure;
-        const lists = await savedLists();
-        const questions = forUniversity(lists.questions, examBody, choices.university);
-        return savedYears(questions, lists.subjects, examBody, firstSubject);
-      })
-      .then((found) => {
-        if (current) setYears(found);
-      })
-      .catch(() => {
-        if (current) setYearsFailed(true);
-      });
-    return () => {
-      current = false;
-    };
-  }, [examBody, firstSubject, yearsAttempt, choices.university]);
-
-  const [topicsFailed, setTopicsFailed] = useState<Record<string, boolean>>({});
-
-  const loadTopics = (subjectIds: readonly Id[]) => {
-    for (const id of subjectIds) {
-      const key = String(id);
-      if (topicsBySubject[key] || topicsLoading[key]) continue;
-      setTopicsLoading((loading) => ({ ...loading, [key]: true }));
-      setTopicsFailed((failed) => ({ ...failed, [key]: false }));
-      fetchTopics(id)
-        .then(namedListFrom, async (failure: unknown) => {
-          if (!isUnreachable(failure)) throw failure;
-          return savedTopics((await savedLists()).topics, id);
-        })
-        .then((found) => {
-          if (mounted.current) setTopicsBySubject((stored) => ({ ...stored, [key]: found }));
-        })
-        .catch(() => {
-          if (mounted.current) setTopicsFailed((failed) => ({ ...failed, [key]: true }));
-        })
-        .finally(() => {
-          if (mounted.current) setTopicsLoading((loading) => ({ ...loading, [key]: false }));
-        });
-    }
-  };
 
   const start = async (mode: ExamMode) => {
     setStarting(true);
@@ -277,7 +110,7 @@ export function ExamSetupScreen({ examBody, onBack, onStarted }: Props) {
     } else if (outcome.kind === 'start') {
       if (choices.mode) void start(choices.mode);
     } else {
-      if (outcome.loadTopics) loadTopics(choices.selectedSubjects);
+      if (outcome.loadTopics) catalogue.loadTopics(choices.selectedSubjects);
       update({ step: outcome.step });
     }
   };
@@ -325,8 +158,8 @@ export function ExamSetupScreen({ examBody, onBack, onStarted }: Props) {
         examBody={examBody}
         examMode={choices.mode === 'exam'}
         subjects={subjects}
-        failed={subjectsFailed}
-        onRetry={() => setSubjectsAttempt((attempt) => attempt + 1)}
+        failed={catalogue.subjectsFailed}
+        onRetry={catalogue.retrySubjects}
         selected={choices.selectedSubjects}
         onToggle={(id) =>
           setChoices((current) => ({
@@ -344,10 +177,8 @@ export function ExamSetupScreen({ examBody, onBack, onStarted }: Props) {
           selected={choices.filter}
           onSelect={(filter) => update({ filter })}
         />
-        {choices.filter === 'year' && yearsFailed && (
-          <ListFailed onRetry={() => setYearsAttempt((attempt) => attempt + 1)} />
-        )}
-        {choices.filter === 'year' && !yearsFailed && years.length > 0 && (
+        {choices.filter === 'year' && catalogue.yearsFailed && <ListFailed onRetry={catalogue.retryYears} />}
+        {choices.filter === 'year' && !catalogue.yearsFailed && years.length > 0 && (
           <ChipGroup label="SELECT YEAR">
             {years.map((year) => (
               <Chip key={year} selected={choices.year === year} onClick={() => update({ year })}>
@@ -361,10 +192,8 @@ export function ExamSetupScreen({ examBody, onBack, onStarted }: Props) {
     topics: () => (
       <TopicsStep
         subjects={choices.selectedSubjects.map((id) => subjectById(subjects, id))}
-        topicsBySubject={topicsBySubject}
-        topicsLoading={topicsLoading}
-        topicsFailed={topicsFailed}
-        onRetry={(subjectId) => loadTopics([subjectId])}
+        topics={catalogue.topics}
+        onRetry={(subjectId) => catalogue.loadTopics([subjectId])}
         selectedTopics={choices.selectedTopics}
         onToggle={(subjectId, topicId) =>
           setChoices((current) => ({
@@ -428,9 +257,9 @@ export function ExamSetupScreen({ examBody, onBack, onStarted }: Props) {
             </div>
           </div>
         )}
-        {offlineCount !== null && (
+        {catalogue.offlineCount !== null && (
           <p class="exam-offline-note" role="status">
-            Offline — practising from the {offlineCount} questions saved on this phone
+            Offline — practising from the {catalogue.offlineCount} questions saved on this phone
           </p>
         )}
         {stepContent[choices.step]()}
@@ -447,298 +276,5 @@ export function ExamSetupScreen({ examBody, onBack, onStarted }: Props) {
         </button>
       </footer>
     </section>
-  );
-}
-
-function subjectById(subjects: readonly Subject[], id: Id): Subject {
-  return subjects.find((subject) => subject.id === id) ?? { id, name: String(id) };
-}
-
-function UniversityStep({
-  search,
-  onSearch,
-  chosen,
-  onChoose,
-}: {
-  search: string;
-  onSearch: (text: string) => void;
-  chosen: string | null;
-  onChoose: (code: string) => void;
-}) {
-  return (
-    <StepPanel title="Select University" subtitle="Choose the institution you're writing Post UTME for.">
-      <label class="exam-search">
-        <span aria-hidden="true">🔍</span>
-        <input
-          type="search"
-          placeholder="Search universities…"
-          aria-label="Search universities"
-          value={search}
-          onInput={(event) => onSearch(event.currentTarget.value)}
-        />
-      </label>
-      <div class="exam-universities">
-        {filterUniversities(search).map((entry) => {
-          const isChosen = entry.code === chosen;
-          const badge = InstitutionTypes[entry.type];
-          return (
-            <button
-              key={entry.code}
-              type="button"
-              class={`exam-university${isChosen ? ' is-selected' : ''}`}
-              style={{ '--university-accent': entry.color }}
-              aria-pressed={isChosen}
-              onClick={() => onChoose(entry.code)}
-            >
-              <span class="exam-university-emoji" aria-hidden="true">
-                {entry.emoji}
-              </span>
-              <span class="exam-university-text">
-                <span class="exam-university-top">
-                  <strong>{entry.code}</strong>
-                  <span class="exam-badge" style={{ color: badge.color, background: badge.bg }}>
-                    {badge.label}
-                  </span>
-                </span>
-                <span class="exam-university-name">{entry.name}</span>
-                <span class="exam-university-state">📍 {entry.state}</span>
-              </span>
-              <span class="exam-university-mark" aria-hidden="true">
-                {isChosen ? '✓' : '›'}
-              </span>
-            </button>
-          );
-        })}
-      </div>
-    </StepPanel>
-  );
-}
-
-function SubjectsStep({
-  examBody,
-  examMode,
-  subjects,
-  failed,
-  onRetry,
-  selected,
-  onToggle,
-}: {
-  examBody: string;
-  examMode: boolean;
-  subjects: readonly Subject[];
-  failed: boolean;
-  onRetry: () => void;
-  selected: readonly Id[];
-  onToggle: (id: Id) => void;
-}) {
-  const utme = isUtmeFamily(examBody);
-  const full = utme && selected.length >= MAX_SUBJECTS;
-  return (
-    <StepPanel
-      title={utme ? 'Select Subjects' : 'Select Subject'}
-      subtitle={
-        utme
-          ? `Pick 1–4 subjects${examMode ? ' (exactly 4 required for Exam Mode)' : ''}`
-          : 'Pick one subject to practise'
-      }
-    >
-      {utme && (
-        <div class="exam-count-pills">
-          {[1, 2, 3, 4].map((n) => (
-            <span key={n} class={`exam-count-pill${selected.length >= n ? ' is-lit' : ''}`}>
-              {n === 1 ? '1 subject' : `${n} subjects`}
-            </span>
-          ))}
-        </div>
-      )}
-      {failed ? (
-        <ListFailed onRetry={onRetry} />
-      ) : subjects.length === 0 ? (
-        <p class="exam-muted">Loading subjects…</p>
-      ) : (
-        <div class="exam-checklist">
-          {subjects.map((subject) => {
-            const isChosen = selected.includes(subject.id);
-            const dimmed = full && !isChosen;
-            return (
-              <label
-                key={subject.id}
-                class={`exam-check${isChosen ? ' is-checked' : ''}${dimmed ? ' is-dimmed' : ''}`}
-              >
-                <input
-                  type="checkbox"
-                  checked={isChosen}
-                  disabled={dimmed}
-                  onChange={() => onToggle(subject.id)}
-                />
-                <span>{subject.name}</span>
-              </label>
-            );
-          })}
-        </div>
-      )}
-    </StepPanel>
-  );
-}
-
-/** A list that could not be loaded, with the way to ask again. */
-function ListFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div class="exam-list-failed" role="alert">
-      <p>{LIST_FAILED}</p>
-      <Button onClick={onRetry}>Retry</Button>
-    </div>
-  );
-}
-
-function TopicsStep({
-  subjects,
-  topicsBySubject,
-  topicsLoading,
-  topicsFailed,
-  onRetry,
-  selectedTopics,
-  onToggle,
-}: {
-  subjects: readonly Subject[];
-  topicsBySubject: Record<string, Topic[]>;
-  topicsLoading: Record<string, boolean>;
-  topicsFailed: Record<string, boolean>;
-  onRetry: (subjectId: Id) => void;
-  selectedTopics: Record<string, Id[]>;
-  onToggle: (subjectId: Id, topicId: Id) => void;
-}) {
-  return (
-    <StepPanel title="Select Topics" subtitle="Pick topics to focus on (optional — leave blank for random).">
-      {subjects.map((subject) => {
-        const key = String(subject.id);
-        const topics = topicsBySubject[key] ?? [];
-        const ticked = selectedTopics[key] ?? [];
-        return (
-          <fieldset key={key} class="exam-topic-block">
-            <legend class="group-heading">{subject.name.toUpperCase()}</legend>
-            {topicsLoading[key] ? (
-              <p class="exam-muted">Loading…</p>
-            ) : topicsFailed[key] ? (
-              <ListFailed onRetry={() => onRetry(subject.id)} />
-            ) : topics.length === 0 ? (
-              <p class="exam-muted">No topics available</p>
-            ) : (
-              <div class="exam-checklist">
-                {topics.map((topic) => {
-                  const isTicked = ticked.includes(topic.id);
-                  return (
-                    <label key={topic.id} class={`exam-check${isTicked ? ' is-checked' : ''}`}>
-                      <input
-                        type="checkbox"
-                        checked={isTicked}
-                        onChange={() => onToggle(subject.id, topic.id)}
-                      />
-                      <span>{topic.name}</span>
-                    </label>
-                  );
-                })}
-              </div>
-            )}
-          </fieldset>
-        );
-      })}
-    </StepPanel>
-  );
-}
-
-function SettingsStep({
-  choices,
-  subjects,
-  onChange,
-  examMinutes,
-}: {
-  choices: SetupChoices;
-  subjects: readonly Subject[];
-  onChange: (change: Partial<SetupChoices>) => void;
-  examMinutes: number;
-}) {
-  const exam = choices.mode === 'exam';
-  const showYear = effectiveFilter(choices) === 'year' && choices.year !== null;
-  const short = shortfalls(choices, subjects);
-  return (
-    <StepPanel title="Session Settings">
-      {short.length > 0 && (
-        <ul class="exam-shortfalls" role="note" aria-label="Questions available">
-          {short.map((line) => (
-            <li key={line}>{line}</li>
-          ))}
-        </ul>
-      )}
-      <ul class="exam-summary" aria-label="Your choices">
-        <li class="exam-pill">{exam ? '⏱ Exam Mode' : '📝 Practice Mode'}</li>
-        {isSsceFamily(choices.examBody) && (
-          <li class="exam-pill">{QUESTION_TYPE_PILLS[choices.questionType]}</li>
-        )}
-        {choices.selectedSubjects.map((id) => (
-          <li key={id} class="exam-pill">
-            {subjectById(subjects, id).name}
-          </li>
-        ))}
-        {showYear && <li class="exam-pill">Year {choices.year}</li>}
-      </ul>
-
-      {exam ? (
-        <div class="exam-rules" role="note" aria-label="Exam Rules">
-          <h3 class="exam-rules-title">⚠️ Exam Rules</h3>
-          <ul>
-            <li>
-              Duration: <strong>{examMinutes} minutes</strong> — strictly enforced
-            </li>
-            <li>Do not switch apps or minimize the screen</li>
-            <li>No right-click, copy, or screenshot</li>
-            <li>{ViolationLimit} violations → automatic submission</li>
-          </ul>
-        </div>
-      ) : (
-        <>
-          <ChipGroup
-            label={`QUESTIONS ${isUtmeFamily(choices.examBody) ? 'PER SUBJECT' : 'TOTAL'}`}
-            sixChoices
-          >
-            {QuestionCountChoices.map((count) => (
-              <Chip
-                key={count}
-                selected={choices.questionCount === count}
-                onClick={() => onChange({ questionCount: count })}
-              >
-                {count}
-              </Chip>
-            ))}
-          </ChipGroup>
-          <ChipGroup label="TIME LIMIT" sixChoices>
-            {TimeLimitChoices.map((minutes) => (
-              <Chip
-                key={minutes}
-                selected={choices.timeLimit === minutes}
-                onClick={() => onChange({ timeLimit: minutes })}
-              >
-                {minutes} min
-              </Chip>
-            ))}
-          </ChipGroup>
-        </>
-      )}
-
-      <div class="exam-name-field">
-        <label class="group-heading" for="exam-candidate-name">
-          YOUR NAME / REG. NUMBER (optional)
-        </label>
-        <input
-          id="exam-candidate-name"
-          type="text"
-          class="exam-input"
-          autocomplete="name"
-          placeholder="e.g. ADEYEMI TOLU or 2024/001234"
-          value={choices.candidateName}
-          onInput={(event) => onChange({ candidateName: event.currentTarget.value })}
-        />
-      </div>
-    </StepPanel>
   );
 }

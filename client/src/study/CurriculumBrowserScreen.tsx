@@ -28,16 +28,10 @@ export function CurriculumBrowserScreen({
   const [examBody, setExamBody] = useState('all');
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<CurriculumDocument | null>(null);
-  const [result, setResult] = useState<TopicResult | null>(null);
-  const [extracting, setExtracting] = useState(false);
-  const [error, setError] = useState('');
-  const [openGroup, setOpenGroup] = useState<number | null>(0);
   const latestList = useRef(0);
-  const latestTopics = useRef(0);
   useEffect(
     () => () => {
       latestList.current += 1;
-      latestTopics.current += 1;
     },
     [],
   );
@@ -59,111 +53,10 @@ export function CurriculumBrowserScreen({
     );
   }, [docType, examBody]);
 
-  const select = (document: CurriculumDocument) => {
-    const request = ++latestTopics.current;
-    setSelected(document);
-    setResult(null);
-    setError('');
-    setOpenGroup(0);
-    setExtracting(true);
-    fetchSyllabusTopics(document.subject_name ?? '', document.exam_body).then(
-      (body) => {
-        if (request !== latestTopics.current) return;
-        setResult((body ?? {}) as TopicResult);
-        setExtracting(false);
-      },
-      (failure: unknown) => {
-        if (request !== latestTopics.current) return;
-        setError(errorText(failure, EXTRACT_FAILED, ['message']));
-        setExtracting(false);
-      },
-    );
-  };
-
   const shown = useMemo(() => searchDocuments(documents, search), [documents, search]);
 
   if (selected) {
-    const back = () => {
-      latestTopics.current += 1;
-      setSelected(null);
-      setResult(null);
-      setExtracting(false);
-      setError('');
-    };
-    return (
-      <div class="curriculum-screen" style={{ '--library-accent': style.accent }}>
-        <header class="topic-header">
-          <BackButton onBack={back} />
-          <div class="topic-header-text">
-            <p class="topic-kicker">
-              {(selected.exam_body ?? '').toUpperCase()} {style.label}
-            </p>
-            <h1 class="topic-subject">{selected.subject_name}</h1>
-          </div>
-        </header>
-        {extracting && (
-          <div class="loading-state" role="status">
-            <span class="spinner" aria-hidden="true" />
-            Extracting topics with AI…
-          </div>
-        )}
-        {error && (
-          <div class="study-error topic-error" role="alert">
-            <span>{error}</span>
-            <button type="button" class="topic-retry" onClick={() => select(selected)}>
-              Retry
-            </button>
-          </div>
-        )}
-        {result && !extracting && (
-          <>
-            <div class="topic-banner" style={{ background: style.accent }}>
-              <span>
-                {style.icon} {result.subject} {style.label}
-              </span>
-              {result.cached && <span class="topic-cached">Cached</span>}
-            </div>
-            {(result.groups ?? []).map((group, index) => {
-              const open = openGroup === index;
-              const topics = group.topics ?? [];
-              return (
-                <section key={index} class="topic-group">
-                  <button
-                    type="button"
-                    class="topic-group-header"
-                    aria-expanded={open}
-                    onClick={() => setOpenGroup(open ? null : index)}
-                  >
-                    <span class="topic-group-label">{group.label}</span>
-                    <span class="topic-group-count">{topics.length} topics</span>
-                    <span aria-hidden="true">{open ? '▲' : '▼'}</span>
-                  </button>
-                  {open && (
-                    <ul class="topic-list">
-                      {topics.map((topic, topicIndex) => (
-                        <li key={topicIndex} class="topic-item">
-                          <span class="topic-bullet" aria-hidden="true">
-                            •
-                          </span>{' '}
-                          {topic.name}
-                          {topic.subtopics && topic.subtopics.length > 0 && (
-                            <ul class="topic-subtopics">
-                              {topic.subtopics.map((subtopic, subIndex) => (
-                                <li key={subIndex}>{subtopic}</li>
-                              ))}
-                            </ul>
-                          )}
-                        </li>
-                      ))}
-                    </ul>
-                  )}
-                </section>
-              );
-            })}
-          </>
-        )}
-      </div>
-    );
+    return <DocumentTopics document={selected} style={style} onBack={() => setSelected(null)} />;
   }
 
   const labelLower = style.label.toLowerCase();
@@ -206,7 +99,12 @@ export function CurriculumBrowserScreen({
         ) : (
           <div class="document-list">
             {shown.map((document) => (
-              <button key={document.id} type="button" class="document-card" onClick={() => select(document)}>
+              <button
+                key={document.id}
+                type="button"
+                class="document-card"
+                onClick={() => setSelected(document)}
+              >
                 <span class="document-card-icon" aria-hidden="true">
                   {style.icon}
                 </span>
@@ -229,6 +127,123 @@ export function CurriculumBrowserScreen({
           </div>
         )}
       </div>
+    </div>
+  );
+}
+
+interface DocumentTopicsProps {
+  document: CurriculumDocument;
+  style: ReturnType<typeof docTypeStyle>;
+  onBack: () => void;
+}
+
+/** The topics of one syllabus or curriculum, extracted on opening, by group, one group open at a time. */
+function DocumentTopics({ document, style, onBack }: DocumentTopicsProps) {
+  const [result, setResult] = useState<TopicResult | null>(null);
+  const [extracting, setExtracting] = useState(true);
+  const [error, setError] = useState('');
+  const [openGroup, setOpenGroup] = useState<number | null>(0);
+  // Only the latest extraction's answer is shown, and none after the view closed.
+  const latest = useRef(0);
+
+  const extract = () => {
+    const request = ++latest.current;
+    setResult(null);
+    setError('');
+    setOpenGroup(0);
+    setExtracting(true);
+    fetchSyllabusTopics(document.subject_name ?? '', document.exam_body).then(
+      (body) => {
+        if (request !== latest.current) return;
+        setResult((body ?? {}) as TopicResult);
+        setExtracting(false);
+      },
+      (failure: unknown) => {
+        if (request !== latest.current) return;
+        setError(errorText(failure, EXTRACT_FAILED, ['message']));
+        setExtracting(false);
+      },
+    );
+  };
+  useEffect(() => {
+    extract();
+    return () => {
+      latest.current += 1;
+    };
+  }, [document]);
+
+  return (
+    <div class="curriculum-screen" style={{ '--library-accent': style.accent }}>
+      <header class="topic-header">
+        <BackButton onBack={onBack} />
+        <div class="topic-header-text">
+          <p class="topic-kicker">
+            {(document.exam_body ?? '').toUpperCase()} {style.label}
+          </p>
+          <h1 class="topic-subject">{document.subject_name}</h1>
+        </div>
+      </header>
+      {extracting && (
+        <div class="loading-state" role="status">
+          <span class="spinner" aria-hidden="true" />
+          Extracting topics with AI…
+        </div>
+      )}
+      {error && (
+        <div class="study-error topic-error" role="alert">
+          <span>{error}</span>
+          <button type="button" class="topic-retry" onClick={extract}>
+            Retry
+          </button>
+        </div>
+      )}
+      {result && !extracting && (
+        <>
+          <div class="topic-banner" style={{ background: style.accent }}>
+            <span>
+              {style.icon} {result.subject} {style.label}
+            </span>
+            {result.cached && <span class="topic-cached">Cached</span>}
+          </div>
+          {(result.groups ?? []).map((group, index) => {
+            const open = openGroup === index;
+            const topics = group.topics ?? [];
+            return (
+              <section key={index} class="topic-group">
+                <button
+                  type="button"
+                  class="topic-group-header"
+                  aria-expanded={open}
+                  onClick={() => setOpenGroup(open ? null : index)}
+                >
+                  <span class="topic-group-label">{group.label}</span>
+                  <span class="topic-group-count">{topics.length} topics</span>
+                  <span aria-hidden="true">{open ? '▲' : '▼'}</span>
+                </button>
+                {open && (
+                  <ul class="topic-list">
+                    {topics.map((topic, topicIndex) => (
+                      <li key={topicIndex} class="topic-item">
+                        <span class="topic-bullet" aria-hidden="true">
+                          •
+                        </span>{' '}
+                        {topic.name}
+                        {topic.subtopics && topic.subtopics.length > 0 && (
+                          <ul class="topic-subtopics">
+                            {topic.subtopics.map((subtopic, subIndex) => (
+                              <li key={subIndex}>{subtopic}</li>
+                            ))}
+                          </ul>
+                        )}
+                      </li>
+                    ))}
+                  </ul>
+                )}
+              </section>
+            );
+          })}
+        </>
+      )}
     </div>
   );
 }

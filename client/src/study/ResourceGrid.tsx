@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { ApiError } from '../api/ApiClient';
 import { fetchTextbookContent } from '../api/study';
 import { asksBeforeDownload } from '../lib/downloadCost';
-import { lazyScreen } from '../lib/lazyLoader';
 import { savedReading, saveReading } from '../offline/savedReading';
 import { DownloadPrompt } from '../ui/DownloadPrompt';
+import { lazyScreen } from '../ui/lazyLoader';
 import { openExternally } from './LibraryPieces';
 import { ResourceCard } from './ResourceCard';
 import {

@@ -1,8 +1,8 @@
 import type { ComponentType, FunctionComponent } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { Button } from '../ui/Button';
+import { Button } from './Button';
 
-import { LoadingState } from '../ui/LoadingState';
+import { LoadingState } from './LoadingState';
 
 const RELOAD_FLAG = 'nuvaleo_chunk_reload';
 
