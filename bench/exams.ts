@@ -25,7 +25,6 @@ import { openDatabase } from '../server/src/db/connection.ts';
 import { migrateToLatest } from '../server/src/db/migrate.ts';
 import type { Db } from '../server/src/db/schema.ts';
 import { type NewQuestion, QuestionsRepository } from '../server/src/questions/questions.repository.ts';
-import { questionsDb } from '../server/src/questions/tables.ts';
 
 const CONCURRENCY = 32;
 const CANDIDATES = 20;
@@ -55,8 +54,7 @@ async function workbench(size: number): Promise<Workbench> {
   });
   const db = openDatabase(config);
   await migrateToLatest(db);
-  const exam = questionsDb(db);
-  await exam.transaction().execute(async (trx) => {
+  await db.transaction().execute(async (trx) => {
     const questions = new QuestionsRepository(trx);
     const ids = new Map<string, number>();
     for (const name of [...CHOSEN_SUBJECTS, ...OTHER_SUBJECTS]) {

@@ -12,7 +12,6 @@ import { buildApp } from '../server/src/app.ts';
 import { loadConfig } from '../server/src/config.ts';
 import { openDatabase } from '../server/src/db/connection.ts';
 import { migrateToLatest } from '../server/src/db/migrate.ts';
-import { questionsDb } from '../server/src/questions/tables.ts';
 import { seedDemoContent } from '../server/src/seed.ts';
 
 interface Wire {
@@ -58,7 +57,7 @@ try {
   await seedDemoContent(db);
   // The bank as a device finds it a day after its last change.
   const yesterday = new Date(Date.now() - 24 * 3600_000).toISOString();
-  await questionsDb(db).updateTable('questions').set({ updated_at: yesterday }).execute();
+  await db.updateTable('questions').set({ updated_at: yesterday }).execute();
 
   const app = await buildApp({
     config: loadConfig({ DATA_DIR: dir, JWT_SECRET: 'x'.repeat(40), LOG_LEVEL: 'silent' }),

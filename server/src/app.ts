@@ -38,7 +38,6 @@ import { LearnerResultsService } from './exams/learner-results.service.ts';
 import type { CorrectedQuestion } from './exams/regrade.repository.ts';
 import { regradeNoteRoutes } from './exams/regrade.routes.ts';
 import { RegradeNotesService, regradeQuestion } from './exams/regrade.service.ts';
-import { examDb } from './exams/tables.ts';
 import { DEFAULT_BODY_LIMIT } from './http/body-limits.ts';
 import { registerClientApp } from './http/client-app.ts';
 import { handleClientError, handleError, handleNotFound } from './http/errors.ts';
@@ -56,7 +55,6 @@ import { questionRoutes } from './questions/questions.routes.ts';
 import { QuestionsService } from './questions/questions.service.ts';
 import { questionReportRoutes } from './questions/reports.routes.ts';
 import { QuestionReportsService } from './questions/reports.service.ts';
-import { questionsDb } from './questions/tables.ts';
 import { studyAdminRoutes } from './study/admin.routes.ts';
 import { CurriculaService } from './study/curricula/curricula.service.ts';
 import { LessonNotesService } from './study/lesson-notes/lesson-notes.service.ts';
@@ -207,13 +205,13 @@ export async function buildApp({
   const resets = passwordResetService(config, db, auth, mailer);
   installAuthGuards(app, auth);
   const users = new UsersService(db);
-  const questions = new QuestionsService(questionsDb(db));
+  const questions = new QuestionsService(db);
   const textReader = new TextReader(config.ai.ocrAtOnce);
   app.addHook('onClose', () => textReader.close());
   const ai = aiTools({
     db,
     questions,
-    results: new LearnerResultsService(examDb(db)),
+    results: new LearnerResultsService(db),
     model: modelOf(config.ai),
     reader: textReader,
     maxCallsPerHour: config.ai.maxCallsPerHour,
@@ -222,7 +220,7 @@ export async function buildApp({
     lessonNotes: new StudyLessonNotes(new LessonNotesService(db, now)),
   });
   const exams = new ExamsService({
-    db: examDb(db),
+    db,
     questions,
     now,
     random,
@@ -234,7 +232,7 @@ export async function buildApp({
   });
   app.decorate('theoryMarkingSettled', () => exams.theoryMarkingSettled());
   app.addHook('onClose', () => exams.theoryMarkingSettled());
-  const leaderboard = new LeaderboardService({ db: examDb(db), now, exams });
+  const leaderboard = new LeaderboardService({ db, now, exams });
   const wallet = new WalletService({
     db,
     commissionRates: config.commissionRates,
@@ -257,8 +255,8 @@ export async function buildApp({
       await api.register(authRoutes, { auth, resets });
       await api.register(questionRoutes, { questions });
       await api.register(examRoutes, { exams });
-      await api.register(questionReportRoutes, { reports: new QuestionReportsService(questionsDb(db), now) });
-      await api.register(regradeNoteRoutes, { notes: new RegradeNotesService(examDb(db), now) });
+      await api.register(questionReportRoutes, { reports: new QuestionReportsService(db, now) });
+      await api.register(regradeNoteRoutes, { notes: new RegradeNotesService(db, now) });
       await api.register(leaderboardRoutes, { leaderboard });
       await api.register(walletRoutes, { wallet });
       await api.register(syncRoutes, {
@@ -281,7 +279,7 @@ export async function buildApp({
           await admin.register(dashboardAdminRoutes, { dashboard });
           await admin.register(userAdminRoutes, { users });
           const regrade = (trx: typeof db, question: CorrectedQuestion, at: Date) =>
-            regradeQuestion(examDb(trx), question, at);
+            regradeQuestion(trx, question, at);
           await admin.register(questionAdminRoutes, { bank: new BankAdminService(db, { regrade, now }) });
           await admin.register(walletAdminRoutes, { wallet });
           await admin.register(forumAdminRoutes, { forum });

@@ -3,7 +3,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { AiStoreRepository } from '../src/ai/ai.repository.ts';
 import { modelOf } from '../src/ai/model.ts';
 import { AI_DID_NOT_ANSWER, OVER_HOURLY_LIMIT } from '../src/ai/model-calls.ts';
-import { aiDb } from '../src/ai/tables.ts';
 import { markTheoryByModel } from '../src/ai/theory-marking.ts';
 import { buildApp } from '../src/app.ts';
 import type { Config } from '../src/config.ts';
@@ -339,7 +338,7 @@ describe.each(DATABASES)('The AI tools with a model (%s)', (kind) => {
   test('mark a theory answer against its numbered key points, keeping the mark for the same answer', async () => {
     const marking = {
       model: modelOf((holder.config as Config).ai),
-      store: new AiStoreRepository(aiDb(t.db)),
+      store: new AiStoreRepository(t.db),
       log: t.app.log,
     };
     const item = {

@@ -6,9 +6,7 @@ import {
   NOT_IN_BANK,
   PICTURE_OVER_LIMIT,
 } from '../src/ai/solver.service.ts';
-import { aiDb } from '../src/ai/tables.ts';
 import { ENTER_A_TOPIC, NO_MATERIAL, NO_MODEL_LINE, NO_QUESTIONS } from '../src/ai/tutor.service.ts';
-import { examDb } from '../src/exams/tables.ts';
 import { normaliseStem } from '../src/questions/bank-audit.ts';
 import { seedDemoContent } from '../src/seed.ts';
 import { LessonNotesService } from '../src/study/lesson-notes/lesson-notes.service.ts';
@@ -201,7 +199,7 @@ describeEachDatabase('The AI tools without a model, on the demo bank', (t) => {
         subject: 'Physics',
       };
       expect((await post('/api/ai/solver', body)).body.source).toBe('database');
-      const retired = examDb(t.db).updateTable('questions').where('question_text', '=', body.question);
+      const retired = t.db.updateTable('questions').where('question_text', '=', body.question);
       await retired.set({ retired_at: new Date().toISOString() }).execute();
       try {
         expect((await post('/api/ai/solver', body)).status).toBe(503);
@@ -212,7 +210,7 @@ describeEachDatabase('The AI tools without a model, on the demo bank', (t) => {
 
     test('answers a cached answer when the bank lacks the question', async () => {
       const question = 'What is the colour of a clear sky at noon?';
-      await aiDb(t.db)
+      await t.db
         .insertInto('ai_answers')
         .values({
           kind: 'solver',
@@ -311,7 +309,7 @@ describeEachDatabase('The AI tools without a model, on the demo bank', (t) => {
       });
       expect(generated.status).toBe(200);
       const ids = generated.body.questions.map((question: { id: string }) => Number(question.id));
-      const subjects = await examDb(t.db)
+      const subjects = await t.db
         .selectFrom('questions')
         .innerJoin('subjects', 'subjects.id', 'questions.subject_id')
         .select('subjects.name')
@@ -364,7 +362,7 @@ describeEachDatabase('The AI tools without a model, on the demo bank', (t) => {
         per_subject_count: 10,
       });
       for (const question of await questionsOf(t, planner, biology.attempt_id)) {
-        const row = await examDb(t.db)
+        const row = await t.db
           .selectFrom('attempt_questions')
           .innerJoin('questions', 'questions.id', 'attempt_questions.question_id')
           .select('questions.answer')

@@ -4,7 +4,6 @@ import { seedCommunityContent } from '../src/community/demo-content.ts';
 import { ForumRepository } from '../src/community/forum/forum.repository.ts';
 import { NewsRepository } from '../src/community/news/news.repository.ts';
 import { loadQuestionBank } from '../src/questions/bank-import.service.ts';
-import { questionsDb } from '../src/questions/tables.ts';
 import { COMMUNITY_FOLDER, SEED_FOLDER } from '../src/seed.ts';
 import { objective } from './exam-support.ts';
 import { seedQuestions } from './questionBank.ts';
@@ -24,7 +23,7 @@ const demoFile = (stems: string[]) => [
 
 describeEachDatabase('seeding a database that is already in use', (t) => {
   test('adds only the demo questions it lacks, and never brings back what an administrator changed', async () => {
-    const bank = questionsDb(t.db);
+    const bank = t.db;
     // A question an administrator typed in before, which the demo bank also holds in another spelling.
     await seedQuestions(t.db, 1, { subject: 'Biology' });
     const [typedIn] = await bank.selectFrom('questions').select(['id', 'question_text']).execute();

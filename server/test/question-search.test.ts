@@ -1,6 +1,5 @@
 import { beforeAll, expect, test } from 'vitest';
 import { QuestionsRepository } from '../src/questions/questions.repository.ts';
-import { questionsDb } from '../src/questions/tables.ts';
 import { addBank, objective } from './exam-support.ts';
 import { describeEachDatabase } from './support.ts';
 
@@ -12,7 +11,7 @@ const STEMS = [
 ];
 
 describeEachDatabase('searching the question bank', (t) => {
-  const bank = () => questionsDb(t.db);
+  const bank = () => t.db;
   const search = async (text: string, page = { limit: 10, offset: 0 }) =>
     (await new QuestionsRepository(bank()).searchQuestions(text, page)).map((row) => row.question_text);
   beforeAll(async () => {

@@ -1,18 +1,10 @@
 import type { Db } from '../src/db/schema.ts';
-import type { QuestionBankTables } from '../src/questions/tables.ts';
-
-type BankDb = ReturnType<typeof bankOf>;
-
-function bankOf(db: Db) {
-  return db.withTables<Pick<QuestionBankTables, 'subjects' | 'questions'>>();
-}
 
 /** A subject of that name, made when missing. */
 export async function subjectId(db: Db, name: string): Promise<number> {
-  const bank: BankDb = bankOf(db);
-  const found = await bank.selectFrom('subjects').select('id').where('name', '=', name).executeTakeFirst();
+  const found = await db.selectFrom('subjects').select('id').where('name', '=', name).executeTakeFirst();
   if (found) return found.id;
-  const made = await bank
+  const made = await db
     .insertInto('subjects')
     .values({ name, code: null, created_at: new Date().toISOString() })
     .returning('id')
@@ -32,7 +24,6 @@ export async function seedQuestions(
   count: number,
   { examBody = 'jamb', subject = 'Physics', year = 2020 }: QuestionSeed = {},
 ): Promise<number[]> {
-  const bank = bankOf(db);
   const subject_id = await subjectId(db, subject);
   const now = new Date().toISOString();
   const ids: number[] = [];
@@ -60,7 +51,7 @@ export async function seedQuestions(
       created_at: now,
       updated_at: now,
     }));
-    const inserted = await bank.insertInto('questions').values(rows).returning('id').execute();
+    const inserted = await db.insertInto('questions').values(rows).returning('id').execute();
     ids.push(...inserted.map((row) => row.id));
   }
   return ids.sort((a, b) => a - b);
@@ -68,7 +59,6 @@ export async function seedQuestions(
 
 /** Empties the bank (questions and subjects). */
 export async function clearQuestionBank(db: Db): Promise<void> {
-  const bank = bankOf(db);
-  await bank.deleteFrom('questions').execute();
-  await bank.deleteFrom('subjects').execute();
+  await db.deleteFrom('questions').execute();
+  await db.deleteFrom('subjects').execute();
 }

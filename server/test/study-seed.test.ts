@@ -4,7 +4,6 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, test } from 'vitest';
 import { loadStudyContent, readStudyFolder, StudySeedError } from '../src/study/study-seed.ts';
-import { studyDb } from '../src/study/tables.ts';
 import { call, createUser, describeEachDatabase } from './support.ts';
 
 const FIXTURE = fileURLToPath(new URL('./fixtures/study/', import.meta.url));
@@ -24,7 +23,7 @@ describeEachDatabase('the demo study library', (t) => {
       curricula: 0,
     });
 
-    const db = studyDb(t.db);
+    const db = t.db;
     const notes = await db
       .selectFrom('lesson_notes')
       .select(['title', 'available_from'])
@@ -51,7 +50,7 @@ describeEachDatabase('the demo study library', (t) => {
 
   test('is not loaded once an administrator has published anything', async () => {
     // The library above is not empty: deleting the demo notes alone does not bring them back.
-    await studyDb(t.db).deleteFrom('lesson_notes').execute();
+    await t.db.deleteFrom('lesson_notes').execute();
     const counts = await loadStudyContent(t.db, readStudyFolder(FIXTURE), SEED_DAY);
     expect(counts.lessonNotes).toBe(0);
   });

@@ -375,7 +375,6 @@ describeEachDatabase('the study library', (t) => {
     test("without a document the bank's topics of the subject are one group", async () => {
       const physics = await subjectId(t.db, 'Physics');
       await t.db
-        .withTables<{ topics: { subject_id: number; name: string; created_at: string } }>()
         .insertInto('topics')
         .values([
           { subject_id: physics, name: 'Waves', created_at: new Date().toISOString() },

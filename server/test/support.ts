@@ -9,11 +9,12 @@ import { afterAll, beforeAll, describe } from 'vitest';
 import { type AppDependencies, buildApp } from '../src/app.ts';
 import type { Profile } from '../src/auth/auth.views.ts';
 import { makeAdmin } from '../src/auth/make-admin.ts';
+import type { Role } from '../src/auth/tables.ts';
 import { type Config, loadConfig } from '../src/config.ts';
 import { openDatabase } from '../src/db/connection.ts';
 import { migrateToLatest } from '../src/db/migrate.ts';
 import { PGliteDialect } from '../src/db/pglite-dialect.ts';
-import type { Database, Db, Role } from '../src/db/schema.ts';
+import type { Database, Db } from '../src/db/schema.ts';
 
 /**
  * The databases every server test runs on: SQLite, PostgreSQL in-process (PGlite), and a real

@@ -1,6 +1,5 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { beforeAll, expect, test } from 'vitest';
-import { questionsDb } from '../src/questions/tables.ts';
 import { seedQuestions, subjectId } from './questionBank.ts';
 import { call, createUser, describeEachDatabase, type TestUser } from './support.ts';
 
@@ -31,7 +30,7 @@ describeEachDatabase('the question feed since a device last synchronised', (t) =
     [learner, admin] = await Promise.all([createUser(t), createUser(t, { role: 'admin' })]);
     ids = await seedQuestions(t.db, 230, { subject: 'Chemistry', year: 2018 });
     // A bank that has not changed for a long while.
-    await questionsDb(t.db).updateTable('questions').set({ updated_at: LONG_AGO }).execute();
+    await t.db.updateTable('questions').set({ updated_at: LONG_AGO }).execute();
   });
 
   const feed = (query: string, headers: Record<string, string> = {}) =>
@@ -77,7 +76,7 @@ describeEachDatabase('the question feed since a device last synchronised', (t) =
     });
     // As the console retires a question that past attempts used.
     const now = new Date().toISOString();
-    await questionsDb(t.db)
+    await t.db
       .updateTable('questions')
       .set({ retired_at: now, updated_at: now })
       .where('id', '=', ids[2])

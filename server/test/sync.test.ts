@@ -1,16 +1,10 @@
 import { beforeAll, describe, expect, test } from 'vitest';
-import type { NewsTable } from '../src/community/news/news.repository.ts';
-import type { CurriculaTable } from '../src/study/curricula/curricula.repository.ts';
-import type { UploadsTable } from '../src/sync/uploads.repository.ts';
+import type { UploadKind } from '../src/sync/tables.ts';
 import { seedQuestions, subjectId } from './questionBank.ts';
-import { call, createUser, describeEachDatabase, type TestApp, type TestUser } from './support.ts';
+import { call, createUser, describeEachDatabase, type TestUser } from './support.ts';
 
 const FEEDS = ['/api/questions', '/api/exams', '/api/news', '/api/curricula'];
 const UPLOADS = ['/api/attempts', '/api/referral/click', '/api/competitions/submit'];
-
-function tables(t: TestApp) {
-  return t.db.withTables<{ news: NewsTable; curricula: CurriculaTable; uploads: UploadsTable }>();
-}
 
 describeEachDatabase('the sync feeds and uploads', (t) => {
   let learner: TestUser;
@@ -109,11 +103,11 @@ describeEachDatabase('the sync feeds and uploads', (t) => {
   test('GET /news answers {news: []} while empty, then the items newest first for both readers', async () => {
     expect((await call(t.app, 'GET', '/api/news', { token: learner.token })).body).toEqual({ news: [] });
     // One at a time: SQLite has no DEFAULT in a multi-row insert.
-    await tables(t)
+    await t.db
       .insertInto('news')
       .values({ title: 'Old', body: 'Earlier', created_at: '2026-01-01T08:00:00.000Z' })
       .execute();
-    await tables(t)
+    await t.db
       .insertInto('news')
       .values({
         title: 'JAMB dates',
@@ -144,7 +138,7 @@ describeEachDatabase('the sync feeds and uploads', (t) => {
     const list = (query = '') => call(t.app, 'GET', `/api/curricula${query}`, { token: learner.token });
     expect((await list()).body).toEqual([]);
     const created_at = new Date().toISOString();
-    await tables(t)
+    await t.db
       .insertInto('curricula')
       .values([
         { title: 'WAEC Biology', exam_body: 'waec', doc_type: 'syllabus', subject: 'Biology', created_at },
@@ -172,8 +166,8 @@ describeEachDatabase('the sync feeds and uploads', (t) => {
   });
 
   describe('uploads', () => {
-    const stored = (kind: UploadsTable['kind']) =>
-      tables(t).selectFrom('uploads').selectAll().where('kind', '=', kind).orderBy('id').execute();
+    const stored = (kind: UploadKind) =>
+      t.db.selectFrom('uploads').selectAll().where('kind', '=', kind).orderBy('id').execute();
 
     test('stores the body as sent; a repeated idempotency key is answered again and stored once', async () => {
       const attempt = { idempotency_key: 'entry-1', competition_id: 7, answers: { 1: 'A', 2: 'C' } };

@@ -6,9 +6,6 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../../../server/src/app';
-import type { NewsTable } from '../../../server/src/community/news/news.repository';
-import { questionsDb } from '../../../server/src/questions/tables';
-import type { UploadsTable } from '../../../server/src/sync/uploads.repository';
 import { clearQuestionBank, seedQuestions } from '../../../server/test/questionBank';
 import { createUser, openTestDatabase, type TestDatabase, testConfig } from '../../../server/test/support';
 import type { LocalDb } from './LocalDatabase';
@@ -103,13 +100,9 @@ beforeEach(async () => {
   localStorage.removeItem('nuvaleo_save_data');
   for (const table of TABLES) await db.clear(table);
   await clearQuestionBank(database.db);
-  await serverTables().deleteFrom('news').execute();
-  await serverTables().deleteFrom('uploads').execute();
+  await database.db.deleteFrom('news').execute();
+  await database.db.deleteFrom('uploads').execute();
 });
-
-function serverTables() {
-  return database.db.withTables<{ news: NewsTable; uploads: UploadsTable }>();
-}
 
 /** One run; the step texts it published, in order. */
 async function run(force = false): Promise<string[]> {
@@ -177,7 +170,7 @@ describe('a run', () => {
 
   it('forced, refreshes every table whatever its age and downloads all questions again', async () => {
     const ids = await seedQuestions(database.db, 450);
-    await serverTables()
+    await database.db
       .insertInto('news')
       .values({ title: 'UTME dates', body: 'April', created_at: '2026-02-01T08:00:00.000Z' })
       .execute();
@@ -323,14 +316,13 @@ describe('a question download that fails', () => {
 
 describe('a refresh of the cached questions', () => {
   const LONG_AGO = '2026-01-01T00:00:00.000Z';
-  const bank = () => questionsDb(database.db);
 
   /** The bank and a device that copied it, after a while in which nothing changed. */
   async function syncedBank() {
     const ids = await seedQuestions(database.db, 250);
     await run(true);
-    await bank().updateTable('questions').set({ updated_at: LONG_AGO }).execute();
-    await bank().deleteFrom('question_deletions').execute();
+    await database.db.updateTable('questions').set({ updated_at: LONG_AGO }).execute();
+    await database.db.deleteFrom('question_deletions').execute();
     const { questions: _, ...othersFresh } = FRESH;
     await setSyncAges(othersFresh);
     const meta = (await db.get('syncMeta', 'questions'))!;
@@ -352,12 +344,12 @@ describe('a refresh of the cached questions', () => {
     const ids = await syncedBank();
     const admin = await createUser({ kind: 'sqlite', app, db: database.db, config }, { role: 'admin' });
     const now = new Date().toISOString();
-    await bank()
+    await database.db
       .updateTable('questions')
       .set({ question_text: 'Edited after the sync', updated_at: now })
       .where('id', '=', ids[5])
       .execute();
-    await bank()
+    await database.db
       .updateTable('questions')
       .set({ retired_at: now, updated_at: now })
       .where('id', '=', ids[6])
@@ -445,8 +437,7 @@ describe('with "Save data" on', () => {
 describe('the upload step', () => {
   const queue = (action: string, payload: string, retries = 0) =>
     db.add('syncQueue', { action, payload, retries, createdAt: new Date().toISOString() });
-  const uploads = () =>
-    serverTables().selectFrom('uploads').select(['kind', 'payload']).orderBy('id').execute();
+  const uploads = () => database.db.selectFrom('uploads').select(['kind', 'payload']).orderBy('id').execute();
 
   it('sends each queued action by its kind, drops unknown ones, and deletes what was sent', async () => {
     await setSyncAges(FRESH);
@@ -538,7 +529,6 @@ describe('the upload step', () => {
     await run();
     expect(await db.count('syncQueue')).toBe(0);
     const stored = await database.db
-      .withTables<{ question_reports: { question_id: number; reason: string } }>()
       .selectFrom('question_reports')
       .select(['question_id', 'reason'])
       .execute();
@@ -587,7 +577,6 @@ describe('the upload step', () => {
     // Meanwhile a question leaves the bank: an attempt sent after it is marked without it.
     const differing = await taken();
     await database.db
-      .withTables<{ questions: { id: number; retired_at: string | null } }>()
       .updateTable('questions')
       .set({ retired_at: new Date().toISOString() })
       .where('id', '=', ids[2])
@@ -607,7 +596,7 @@ describe('the upload step', () => {
       total: 2,
       note: '1 question is no longer in the question bank and was left out of the marks.',
     });
-    await database.db.withTables<{ attempts: { id: number } }>().deleteFrom('attempts').execute();
+    await database.db.deleteFrom('attempts').execute();
   });
 });
 
@@ -617,7 +606,7 @@ describe('exam work kept on the device', () => {
     work = await import('./examWork');
   });
   afterEach(async () => {
-    await database.db.withTables<{ attempts: { id: number } }>().deleteFrom('attempts').execute();
+    await database.db.deleteFrom('attempts').execute();
   });
 
   const post = async (path: string, body: unknown, as = token) =>

@@ -8,7 +8,6 @@ import { ModelCalls } from './model-calls.ts';
 import { QuestionTestService } from './question-test.service.ts';
 import { SolverService } from './solver.service.ts';
 import { StudyPlanService } from './study-plan.service.ts';
-import { aiDb } from './tables.ts';
 import type { TextReader } from './text-reader.ts';
 import { type LessonNotesSource, TutorService } from './tutor.service.ts';
 
@@ -39,7 +38,7 @@ export interface AiTools {
 
 export function aiTools(options: AiToolsOptions): AiTools {
   const calls = new ModelCalls({
-    db: aiDb(options.db),
+    db: options.db,
     model: options.model,
     maxCallsPerHour: options.maxCallsPerHour,
     now: options.now,

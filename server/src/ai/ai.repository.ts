@@ -1,10 +1,11 @@
-import type { AiDb, AnswerKind } from './tables.ts';
+import type { Db } from '../db/schema.ts';
+import type { AnswerKind } from './tables.ts';
 
 const number = (value: string | number | bigint | null) => Number(value ?? 0);
 
 /** The AI layer's own tables: cached answers and the learners' model calls. */
 export class AiStoreRepository {
-  constructor(private readonly db: AiDb) {}
+  constructor(private readonly db: Db) {}
 
   /** The answer kept for a request: the model's when given, else any model's, the newest first. */
   async findAnswer(kind: AnswerKind, requestKey: string, model: string | null): Promise<unknown> {

@@ -1,9 +1,10 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { User } from '../auth/users.repository.ts';
+import type { Db } from '../db/schema.ts';
 import { HttpError } from '../http/errors.ts';
 import { AiStoreRepository } from './ai.repository.ts';
 import { type AiModel, ModelFailure } from './model.ts';
-import type { AiDb, AnswerKind } from './tables.ts';
+import type { AnswerKind } from './tables.ts';
 import { type ModelMark, markTheoryByModel, type TheoryAnswer } from './theory-marking.ts';
 import { normaliseText } from './words.ts';
 
@@ -17,7 +18,7 @@ export interface Cached<T> {
 }
 
 export interface ModelCallsOptions {
-  db: AiDb;
+  db: Db;
   /** Null: no model is configured. */
   model: AiModel | null;
   maxCallsPerHour: number;

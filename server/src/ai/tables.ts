@@ -1,5 +1,4 @@
-import type { Generated, Kysely } from 'kysely';
-import type { Database, Db } from '../db/schema.ts';
+import type { Generated } from 'kysely';
 
 export type AiTables = {
   ai_answers: AiAnswersTable;
@@ -23,11 +22,4 @@ export interface AiCallsTable {
   id: Generated<number>;
   user_id: number;
   called_at: string;
-}
-
-/** The AI layer's own tables; it reads the bank and the learners' results through their services. */
-export type AiDb = Kysely<Database & AiTables>;
-
-export function aiDb(db: Db): AiDb {
-  return db.withTables<AiTables>();
 }

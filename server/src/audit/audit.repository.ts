@@ -1,26 +1,8 @@
-import type { Generated, Selectable } from 'kysely';
 import type { Db } from '../db/schema.ts';
-
-export interface AdminAuditTable {
-  id: Generated<number>;
-  /** The administrator; null for the command line. */
-  actor_id: number | null;
-  action: string;
-  record_kind: string;
-  record_id: number | null;
-  /** A few words on what was done, or null. */
-  detail: string | null;
-  created_at: string;
-}
-
-export type AuditRow = Selectable<AdminAuditTable>;
+import type { AuditRow } from './tables.ts';
 
 export class AuditRepository {
-  private readonly db;
-
-  constructor(db: Db) {
-    this.db = db.withTables<{ admin_audit: AdminAuditTable }>();
-  }
+  constructor(private readonly db: Db) {}
 
   async insert(entry: Omit<AuditRow, 'id'>): Promise<void> {
     await this.db.insertInto('admin_audit').values(entry).execute();

@@ -1,5 +1,4 @@
-import type { Kysely } from 'kysely';
-import type { Database, Db } from '../db/schema.ts';
+import type { Db } from '../db/schema.ts';
 import { writeTransaction } from '../db/transaction.ts';
 import { AuditRepository } from './audit.repository.ts';
 
@@ -50,9 +49,9 @@ function resolve<T, V>(given: FromResult<T, V>, result: T): V {
  * comes after the work because what it names may come from the work's result (a new record's id), and
  * TypeScript learns the result's type from the arguments in order.
  */
-export async function auditedWrite<DB extends Database, T>(
-  db: Kysely<DB>,
-  work: (trx: Kysely<DB>) => Promise<T | Unchanged<T>>,
+export async function auditedWrite<T>(
+  db: Db,
+  work: (trx: Db) => Promise<T | Unchanged<T>>,
   change: AuditedChange<T>,
 ): Promise<T> {
   return writeTransaction(db, async (trx) => {
@@ -63,8 +62,7 @@ export async function auditedWrite<DB extends Database, T>(
       { action: resolve(change.action, outcome), detail: resolve(change.detail ?? null, outcome) },
       ...(change.also?.(outcome) ?? []),
     ];
-    // Any handle over the whole database will do; a domain's handle sees more tables than Db names.
-    const audit = new AuditRepository(trx as unknown as Db);
+    const audit = new AuditRepository(trx);
     for (const { action, detail } of rows) {
       await audit.insert({
         actor_id: change.actor,

@@ -1,22 +1,7 @@
-import type { Generated } from 'kysely';
 import type { Db } from '../db/schema.ts';
 
-export interface PasswordResetsTable {
-  id: Generated<number>;
-  user_id: number;
-  /** SHA-256 of the link's secret, hex. */
-  token_hash: string;
-  expires_at: string;
-  used_at: string | null;
-  created_at: string;
-}
-
 export class PasswordResetsRepository {
-  private readonly db;
-
-  constructor(db: Db) {
-    this.db = db.withTables<{ password_resets: PasswordResetsTable }>();
-  }
+  constructor(private readonly db: Db) {}
 
   async insert(reset: { user_id: number; token_hash: string; expires_at: string; created_at: string }) {
     await this.db.insertInto('password_resets').values(reset).execute();

@@ -1,5 +1,5 @@
 import { jwtVerify, SignJWT } from 'jose';
-import type { Role } from '../db/schema.ts';
+import type { Role } from './tables.ts';
 
 const ALGORITHM = 'HS256';
 const DAY_SECONDS = 24 * 60 * 60;

@@ -1,7 +1,8 @@
 import { sql } from 'kysely';
 import { dialectOf } from '../db/dialect.ts';
-import type { Db, Role, UserRow } from '../db/schema.ts';
+import type { Db } from '../db/schema.ts';
 import { forUpdate } from '../db/transaction.ts';
+import type { Role, UserRow } from './tables.ts';
 
 /** A user as the rest of the server sees it: everything but the password hash. */
 export type User = Omit<UserRow, 'password_hash'>;

@@ -1,8 +1,9 @@
 import { auditedWrite, nothingChanged } from '../audit/audit.service.ts';
-import type { Db, Role } from '../db/schema.ts';
+import type { Db } from '../db/schema.ts';
 import { conflict, notFound } from '../http/errors.ts';
 import { normaliseEmail } from './auth.service.ts';
 import { userSummary } from './auth.views.ts';
+import type { Role } from './tables.ts';
 import { type User, UsersRepository } from './users.repository.ts';
 
 export class UnknownAccountError extends Error {

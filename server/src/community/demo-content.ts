@@ -3,9 +3,9 @@ import path from 'node:path';
 import type { Db } from '../db/schema.ts';
 import { writeTransaction } from '../db/transaction.ts';
 import { QuestionsService } from '../questions/questions.service.ts';
-import { questionsDb } from '../questions/tables.ts';
-import { ForumRepository, type GroupScope } from './forum/forum.repository.ts';
+import { ForumRepository } from './forum/forum.repository.ts';
 import { NewsRepository } from './news/news.repository.ts';
+import type { GroupScope } from './tables.ts';
 
 interface DemoGroup {
   key: string;
@@ -30,7 +30,7 @@ export async function seedCommunityContent(db: Db, folder: string, now = new Dat
   const { groups } = read<{ groups: DemoGroup[] }>('groups.json');
   const { news } = read<{ news: DemoNews[] }>('news.json');
   return writeTransaction(db, async (trx) => {
-    const seeded = new QuestionsService(questionsDb(trx));
+    const seeded = new QuestionsService(trx);
     const firstTime = async (key: string) => (await seeded.recordSeeded([key])).has(key);
     let added = 0;
     const forum = new ForumRepository(trx);

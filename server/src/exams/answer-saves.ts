@@ -1,12 +1,12 @@
 /** Saving the learner's answers while an attempt runs, and those a device delivers late. */
 import { OPTION_LETTERS, shownLabels } from '@nuvaleo/core/drawing';
+import type { Db } from '../db/schema.ts';
 import { writeTransaction } from '../db/transaction.ts';
 import { badRequest, conflict, notFound, unauthorized } from '../http/errors.ts';
 import { type AnswerToSave, AttemptsRepository, type SavedAnswer } from './attempts.repository.ts';
 import { deviceTime, EXAM_NOT_FOUND, type ExamContext, lateUntil, timeIsUp } from './exam-context.ts';
 import type { AnswerRequest } from './exams.schemas.ts';
 import { answerFeedback } from './exams.views.ts';
-import type { ExamDb } from './tables.ts';
 
 const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 export const ALREADY_SUBMITTED = 'This exam has already been submitted, so the answer was not saved.';
@@ -113,7 +113,7 @@ class GroupCommit {
   #queue: QueuedSave[] = [];
   #writing = false;
 
-  constructor(private readonly db: ExamDb) {}
+  constructor(private readonly db: Db) {}
 
   save(answer: AnswerToSave): Promise<SavedAnswer | null> {
     return new Promise((resolve, reject) => {

@@ -1,8 +1,9 @@
 import { type Insertable, sql } from 'kysely';
 import { dialectOf } from '../db/dialect.ts';
+import type { Db } from '../db/schema.ts';
 import { forUpdate } from '../db/transaction.ts';
 import type { QuestionType } from '../questions/tables.ts';
-import type { AttemptQuestionsTable, AttemptRow, AttemptsTable, ClosedAs, ExamDb } from './tables.ts';
+import type { AttemptQuestionsTable, AttemptRow, AttemptsTable, ClosedAs } from './tables.ts';
 
 /** What answering one question needs to know, read in one go. */
 export interface AnswerTarget {
@@ -120,7 +121,7 @@ const PLAYER_COLUMNS = [
 const INSERT_BATCH = 200;
 
 export class AttemptsRepository {
-  constructor(private readonly db: ExamDb) {}
+  constructor(private readonly db: Db) {}
 
   async insertAttempt(attempt: Insertable<AttemptsTable>): Promise<number> {
     const { id } = await this.db
@@ -265,7 +266,6 @@ export class AttemptsRepository {
   /** Whether the user's account exists and still honours tokens of this version. */
   async userExists(userId: number, tokenVersion: number): Promise<boolean> {
     const row = await this.db
-      .withTables<{ users: { id: number; token_version: number } }>()
       .selectFrom('users')
       .select('id')
       .where('id', '=', userId)

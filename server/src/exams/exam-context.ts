@@ -1,14 +1,15 @@
 /** What every job of the exam engine shares: its database, clock, randomness and answer grace. */
 import type { Random } from '@nuvaleo/core/drawing';
 import type { User } from '../auth/users.repository.ts';
+import type { Db } from '../db/schema.ts';
 import { badRequest, notFound } from '../http/errors.ts';
 import type { DrawnQuestion } from '../questions/questions.repository.ts';
 import type { QuestionsService } from '../questions/questions.service.ts';
 import { AttemptsRepository } from './attempts.repository.ts';
-import type { AttemptRow, ExamDb } from './tables.ts';
+import type { AttemptRow } from './tables.ts';
 
 export interface ExamContext {
-  db: ExamDb;
+  db: Db;
   /** Where attempts draw their questions from. */
   questions: QuestionsService;
   now: () => Date;

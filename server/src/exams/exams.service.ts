@@ -7,6 +7,7 @@
 import type { Random } from '@nuvaleo/core/drawing';
 import type { ResultFigures } from '@nuvaleo/core/marking';
 import type { User } from '../auth/users.repository.ts';
+import type { Db } from '../db/schema.ts';
 import { conflict } from '../http/errors.ts';
 import type { QuestionsService } from '../questions/questions.service.ts';
 import { AnswerSaves } from './answer-saves.ts';
@@ -25,11 +26,10 @@ import {
 } from './exams.views.ts';
 import { Finishing } from './finishing.ts';
 import { keepOfflineAttempt, leftOutNote, NOTHING_KEPT } from './offline-uploads.ts';
-import type { ExamDb } from './tables.ts';
 import { type TheoryMarking, TheoryRemarking } from './theory-remarking.ts';
 
 export interface ExamsServiceOptions {
-  db: ExamDb;
+  db: Db;
   /** Where attempts draw their questions from. */
   questions: QuestionsService;
   now: () => Date;

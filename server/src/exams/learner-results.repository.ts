@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import type { ExamDb } from './tables.ts';
+import type { Db } from '../db/schema.ts';
 
 /** What a learner's submitted attempts scored in one subject and topic. */
 export interface TopicScore {
@@ -30,7 +30,7 @@ const number = (value: string | number | bigint | null) => Number(value ?? 0);
  * where the figures need them.
  */
 export class LearnerResultsRepository {
-  constructor(private readonly db: ExamDb) {}
+  constructor(private readonly db: Db) {}
 
   /** The learner's marks by subject and topic over their submitted attempts. */
   async topicScores(userId: number): Promise<TopicScore[]> {

@@ -1,16 +1,16 @@
+import type { Db } from '../db/schema.ts';
 import {
   LearnerResultsRepository,
   type RankedBy,
   type RankedLearner,
   type TopicScore,
 } from './learner-results.repository.ts';
-import type { ExamDb } from './tables.ts';
 
 /** What finished attempts add up to, for the study plan and the leaderboard. */
 export class LearnerResultsService {
   readonly #results: LearnerResultsRepository;
 
-  constructor(db: ExamDb) {
+  constructor(db: Db) {
     this.#results = new LearnerResultsRepository(db);
   }
 

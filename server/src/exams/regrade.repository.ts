@@ -1,5 +1,6 @@
+import type { Db } from '../db/schema.ts';
 import { forUpdate } from '../db/transaction.ts';
-import type { AttemptRow, ExamDb, RegradeNotesTable } from './tables.ts';
+import type { AttemptRow, RegradeNotesTable } from './tables.ts';
 
 /** The parts of a corrected question that the attempts' copies take over. */
 export interface CorrectedQuestion {
@@ -25,7 +26,7 @@ export interface RegradeNoteRow {
 
 /** What regrading the attempts that used a question reads and writes. */
 export class RegradeRepository {
-  constructor(private readonly db: ExamDb) {}
+  constructor(private readonly db: Db) {}
 
   /**
    * Every attempt that used the question, finished or not, locked until the transaction ends: a

@@ -1,11 +1,12 @@
 import { markQuestion, type ResultFigures, summarise } from '@nuvaleo/core/marking';
+import type { Db } from '../db/schema.ts';
 import { notFound } from '../http/errors.ts';
 import { AttemptsRepository, type MarkingQuestionRow } from './attempts.repository.ts';
 import type { AttemptSettings } from './exams.views.ts';
 import { toMark } from './marking-rows.ts';
 import { type CorrectedQuestion, RegradeRepository } from './regrade.repository.ts';
 import { regradeNoteView } from './regrade.views.ts';
-import type { AttemptRow, ExamDb } from './tables.ts';
+import type { AttemptRow } from './tables.ts';
 
 export interface RegradeOutcome {
   /** Finished attempts that used the question. */
@@ -29,7 +30,7 @@ export const NOTE_NOT_FOUND = 'This note was not found.';
  * write transaction that saved the question (`db` is that transaction).
  */
 export async function regradeQuestion(
-  db: ExamDb,
+  db: Db,
   question: CorrectedQuestion,
   now: Date,
 ): Promise<RegradeOutcome> {
@@ -112,7 +113,7 @@ function figuresOf(attempt: AttemptRow, questions: readonly MarkingQuestionRow[]
 /** The learner's side of regrades: the notes on their dashboard. */
 export class RegradeNotesService {
   constructor(
-    private readonly db: ExamDb,
+    private readonly db: Db,
     private readonly now: () => Date,
   ) {}
 

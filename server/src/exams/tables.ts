@@ -1,6 +1,5 @@
-import type { Generated, Kysely, Selectable } from 'kysely';
-import type { Database, Db } from '../db/schema.ts';
-import type { QuestionBankTables, QuestionType } from '../questions/tables.ts';
+import type { Generated, Selectable } from 'kysely';
+import type { QuestionType } from '../questions/tables.ts';
 
 export type AttemptTables = {
   attempts: AttemptsTable;
@@ -106,11 +105,3 @@ export interface RegradeNotesTable {
 
 export type AttemptRow = Selectable<AttemptsTable>;
 export type AttemptQuestionRow = Selectable<AttemptQuestionsTable>;
-
-/** The tables the exam engine works on: the foundation's, the question bank's and the attempts'. */
-export type ExamDatabase = Database & QuestionBankTables & AttemptTables;
-export type ExamDb = Kysely<ExamDatabase>;
-
-export function examDb(db: Db): ExamDb {
-  return db.withTables<QuestionBankTables & AttemptTables>();
-}

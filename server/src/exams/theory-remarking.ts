@@ -5,10 +5,10 @@
 import { givenShare } from '@nuvaleo/core/model-marks';
 import { pointWithMarks } from '@nuvaleo/core/rubric';
 import type { FastifyBaseLogger } from 'fastify';
+import type { Db } from '../db/schema.ts';
 import { writeTransaction } from '../db/transaction.ts';
 import { AttemptsRepository, type MarkingQuestionRow, type ModelMarkToStore } from './attempts.repository.ts';
 import { resultOf, toMark } from './marking-rows.ts';
-import type { ExamDb } from './tables.ts';
 import type { TheoryMarker } from './theory-marker.ts';
 
 export interface TheoryMarking {
@@ -29,7 +29,7 @@ export class TheoryRemarking {
   readonly #runs = new Set<Promise<void>>();
 
   constructor(
-    private readonly db: ExamDb,
+    private readonly db: Db,
     private readonly marking: TheoryMarking,
   ) {}
 

@@ -1,7 +1,7 @@
 import type { User } from '../auth/users.repository.ts';
+import type { Db } from '../db/schema.ts';
 import type { ExamsService } from '../exams/exams.service.ts';
 import { LearnerResultsService } from '../exams/learner-results.service.ts';
-import type { ExamDb } from '../exams/tables.ts';
 import { leaderboardEntry, myStanding } from './leaderboard.views.ts';
 import { weekStart } from './week.ts';
 
@@ -16,7 +16,7 @@ export const LEADERBOARD_SIZE = 50;
 export class LeaderboardService {
   readonly #board: LearnerResultsService;
 
-  constructor(private readonly deps: { db: ExamDb; now: () => Date; exams: ExamsService }) {
+  constructor(private readonly deps: { db: Db; now: () => Date; exams: ExamsService }) {
     this.#board = new LearnerResultsService(deps.db);
   }
 

@@ -1,26 +1,8 @@
-import type { Selectable } from 'kysely';
 import type { Db } from '../db/schema.ts';
-
-export interface MediaTable {
-  /** 128 random bits in base64url. */
-  id: string;
-  content_type: string;
-  bytes: Uint8Array;
-  size: number;
-  /** The kind of record the file belongs to ("question", "textbook"…) and that record's id. */
-  owner_kind: string;
-  owner_id: number;
-  created_at: string;
-}
-
-export type MediaRow = Selectable<MediaTable>;
+import type { MediaRow } from './tables.ts';
 
 export class MediaRepository {
-  private readonly db;
-
-  constructor(db: Db) {
-    this.db = db.withTables<{ media: MediaTable }>();
-  }
+  constructor(private readonly db: Db) {}
 
   async insert(row: MediaRow): Promise<void> {
     await this.db.insertInto('media').values(row).execute();

@@ -1,7 +1,8 @@
 import { type DeleteResult, sql } from 'kysely';
 import { isForeignKeyViolation } from '../db/errors.ts';
+import type { Db } from '../db/schema.ts';
 import type { NewQuestion } from './questions.repository.ts';
-import type { InstitutionsTable, QuestionRow, QuestionsDb, SubjectsTable, TopicsTable } from './tables.ts';
+import type { InstitutionsTable, QuestionRow, SubjectsTable, TopicsTable } from './tables.ts';
 
 const count = (value: string | number | bigint) => Number(value);
 
@@ -9,7 +10,7 @@ export type QuestionChanges = Omit<NewQuestion, 'shuffle_key' | 'topic_id' | 'un
 
 /** The console's reads and writes of the question bank and its catalogue. */
 export class BankAdminRepository {
-  constructor(private readonly db: QuestionsDb) {}
+  constructor(private readonly db: Db) {}
 
   /**
    * A page of every question, retired ones included: those with open reports first (the most

@@ -18,7 +18,6 @@ import type { UploadRequest } from './questions.schemas.ts';
 import { topicView } from './questions.views.ts';
 import { QuestionReportsRepository } from './reports.repository.ts';
 import { adminReport } from './reports.views.ts';
-import { type QuestionsDb, questionsDb } from './tables.ts';
 import { readCsvUpload, UploadTooLargeError } from './upload-csv.ts';
 import { MAX_UPLOAD_BYTES, TOO_LARGE, type UploadProblem } from './upload-rows.ts';
 import { readSqlUpload } from './upload-sql.ts';
@@ -75,15 +74,12 @@ export interface BankAdminOptions {
 
 /** The console's question bank and its catalogue: questions, bulk uploads, subjects, topics, institutions. */
 export class BankAdminService {
-  readonly #db: QuestionsDb;
+  readonly #db: Db;
   readonly #regrade: Regrade | null;
   readonly #now: () => Date;
 
-  constructor(
-    private readonly rootDb: Db,
-    options: BankAdminOptions = {},
-  ) {
-    this.#db = questionsDb(rootDb);
+  constructor(db: Db, options: BankAdminOptions = {}) {
+    this.#db = db;
     this.#regrade = options.regrade ?? null;
     this.#now = options.now ?? (() => new Date());
   }
@@ -171,7 +167,7 @@ export class BankAdminService {
         const resolved = await new QuestionReportsRepository(trx).resolve(id, now.toISOString());
         const view = adminQuestion(row, subjectName);
         if (!regrade || !this.#regrade) return { view, resolved, regradeNote: null };
-        const outcome = await this.#regrade(trx as unknown as Db, row, now);
+        const outcome = await this.#regrade(trx, row, now);
         const regradeNote =
           `key ${existing.answer ?? '—'} → ${row.answer ?? '—'}; ${outcome.attempts} finished attempts, ` +
           `${outcome.changed} changed, ${outcome.learners} learners told`;
@@ -222,7 +218,7 @@ export class BankAdminService {
     const outcome =
       read.problems.length > 0
         ? { inserted: 0, skipped: 0, problems: read.problems }
-        : await importUpload(this.rootDb, read.rows, {
+        : await importUpload(this.#db, read.rows, {
             defaultSubjectCode: request.default_subject_code ?? '',
             actorId,
           });
@@ -393,7 +389,7 @@ export class BankAdminService {
     );
   }
 
-  async #existingSubject(db: QuestionsDb, subjectId: number): Promise<string> {
+  async #existingSubject(db: Db, subjectId: number): Promise<string> {
     const subject = await new QuestionsRepository(db).findSubject(subjectId);
     if (!subject) throw badRequest('subject_id must be the id of an existing subject');
     return subject.name;

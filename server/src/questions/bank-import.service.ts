@@ -6,7 +6,7 @@ import { writeTransaction } from '../db/transaction.ts';
 import { normaliseStem } from './bank-audit.ts';
 import { type BankQuestion, readBankFile, subjectCode } from './bank-file.ts';
 import { type NewQuestion, QuestionsRepository } from './questions.repository.ts';
-import { type QuestionType, questionsDb, type SubjectRow } from './tables.ts';
+import type { QuestionType, SubjectRow } from './tables.ts';
 import type { UploadProblem, UploadRow } from './upload-rows.ts';
 
 export interface BankFile {
@@ -49,7 +49,7 @@ export function demoKey(question: {
  */
 export async function loadQuestionBank(db: Db, files: readonly BankFile[]): Promise<SeedCounts> {
   const bank: BankQuestion[] = files.flatMap((file) => readBankFile(file.name, file.content));
-  return writeTransaction(questionsDb(db), async (trx) => {
+  return writeTransaction(db, async (trx) => {
     const repository = new QuestionsRepository(trx);
     const counts: SeedCounts = { subjects: 0, topics: 0, questions: 0 };
 
@@ -251,7 +251,7 @@ export async function importUpload(
   { defaultSubjectCode, actorId }: { defaultSubjectCode: string; actorId: number | null },
 ): Promise<UploadOutcome> {
   return auditedWrite(
-    questionsDb(db),
+    db,
     async (trx) => {
       const repository = new QuestionsRepository(trx);
       const subjects = await repository.allSubjects();

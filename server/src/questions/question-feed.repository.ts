@@ -1,5 +1,4 @@
-import type { QuestionsDb } from './tables.ts';
-
+import type { Db } from '../db/schema.ts';
 export interface QuestionFeedRow {
   id: number;
   exam_body: string;
@@ -32,7 +31,7 @@ export interface PastPaperRow {
 
 /** What the offline cache copies: the whole bank, page by page, and the past papers it holds. */
 export class QuestionFeedRepository {
-  constructor(private readonly db: QuestionsDb) {}
+  constructor(private readonly db: Db) {}
 
   private feedQuery() {
     return this.db

@@ -2,16 +2,8 @@ import type { KeyedQuestion } from '@nuvaleo/core/drawing';
 import type { QuestionBody } from '@nuvaleo/core/exam-bodies';
 import { type ExpressionBuilder, sql } from 'kysely';
 import { dialectOf } from '../db/dialect.ts';
-import type { Database } from '../db/schema.ts';
-import type {
-  QuestionBankTables,
-  QuestionRow,
-  QuestionsDb,
-  QuestionsTable,
-  QuestionType,
-  SubjectRow,
-  TopicRow,
-} from './tables.ts';
+import type { Database, Db } from '../db/schema.ts';
+import type { QuestionRow, QuestionsTable, QuestionType, SubjectRow, TopicRow } from './tables.ts';
 
 /** The questions an attempt may draw for one subject. */
 export interface PoolFilter {
@@ -78,7 +70,7 @@ export function hasNarrowingFilter(filter: PoolFilter): boolean {
 }
 
 function narrowed(filter: PoolFilter) {
-  return (eb: ExpressionBuilder<Database & QuestionBankTables, 'questions'>) => {
+  return (eb: ExpressionBuilder<Database, 'questions'>) => {
     const conditions = [eb('subject_id', '=', filter.subjectId), eb('retired_at', 'is', null)];
     if (filter.university === null) conditions.push(eb('university', 'is', null));
     else if (filter.university !== undefined) conditions.push(eb('university', '=', filter.university));
@@ -97,7 +89,7 @@ export function searchTerms(text: string): string[] {
 }
 
 export class QuestionsRepository {
-  constructor(private readonly db: QuestionsDb) {}
+  constructor(private readonly db: Db) {}
 
   /**
    * Subjects that have questions in `bodies`, with their number; every subject when `bodies` is null.

@@ -1,5 +1,6 @@
 import type { Random } from '@nuvaleo/core/drawing';
 import { poolBodies, type SetupBody, universityCode } from '@nuvaleo/core/exam-bodies';
+import type { Db } from '../db/schema.ts';
 import { notFound } from '../http/errors.ts';
 import { pickQuestions } from './picker.ts';
 import {
@@ -11,7 +12,7 @@ import {
 import { type DrawnQuestion, type PoolFilter, QuestionsRepository } from './questions.repository.ts';
 import { setupSubject, topicView } from './questions.views.ts';
 import { QuestionReportsRepository } from './reports.repository.ts';
-import type { QuestionRow, QuestionsDb, QuestionType, SubjectRow, TopicRow } from './tables.ts';
+import type { QuestionRow, QuestionType, SubjectRow, TopicRow } from './tables.ts';
 import { TopicQuestionsRepository } from './topic-questions.repository.ts';
 
 export const SUBJECT_NOT_FOUND = 'This subject was not found.';
@@ -23,7 +24,7 @@ export class QuestionsService {
   readonly #onTopic: TopicQuestionsRepository;
   readonly #feed: QuestionFeedRepository;
 
-  constructor(db: QuestionsDb) {
+  constructor(db: Db) {
     this.#questions = new QuestionsRepository(db);
     this.#reports = new QuestionReportsRepository(db);
     this.#onTopic = new TopicQuestionsRepository(db);

@@ -1,5 +1,6 @@
+import type { Db } from '../db/schema.ts';
 import { forUpdate } from '../db/transaction.ts';
-import type { QuestionReportsTable, QuestionsDb, ReportReason } from './tables.ts';
+import type { QuestionReportsTable, ReportReason } from './tables.ts';
 
 /** An open report as the console lists it, with the name of the learner who sent it. */
 export interface OpenReport {
@@ -15,7 +16,7 @@ export type NewReport = Omit<QuestionReportsTable, 'id' | 'resolved_at'>;
 
 /** Learners' reports of problems with questions. */
 export class QuestionReportsRepository {
-  constructor(private readonly db: QuestionsDb) {}
+  constructor(private readonly db: Db) {}
 
   /** Holds the learner's row until the transaction ends, so two reports of one learner never race the daily count. */
   async lockLearner(userId: number): Promise<void> {

@@ -1,10 +1,10 @@
 import type { User } from '../auth/users.repository.ts';
+import type { Db } from '../db/schema.ts';
 import { writeTransaction } from '../db/transaction.ts';
 import { conflict, HttpError, notFound } from '../http/errors.ts';
 import type { ReportRequest } from './questions.schemas.ts';
 import { QuestionReportsRepository } from './reports.repository.ts';
 import { reportView } from './reports.views.ts';
-import type { QuestionsDb } from './tables.ts';
 
 export const REPORTS_PER_DAY = 20;
 export const QUESTION_NOT_FOUND = 'This question was not found.';
@@ -16,7 +16,7 @@ const DAY_MS = 24 * 3_600_000;
 /** Learners' reports of problems with questions: once per learner and question, a bounded number a day. */
 export class QuestionReportsService {
   constructor(
-    private readonly db: QuestionsDb,
+    private readonly db: Db,
     private readonly now: () => Date,
   ) {}
 

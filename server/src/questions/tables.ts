@@ -1,7 +1,6 @@
-import type { Generated, Kysely, Selectable } from 'kysely';
-import type { Database, Db } from '../db/schema.ts';
+import type { Generated, Selectable } from 'kysely';
 
-/** The tables of the question bank, as the repositories of this folder and of exams see them. */
+/** The tables of the question bank. */
 export type QuestionBankTables = {
   institutions: InstitutionsTable;
   subjects: SubjectsTable;
@@ -11,12 +10,6 @@ export type QuestionBankTables = {
   question_reports: QuestionReportsTable;
   question_deletions: QuestionDeletionsTable;
 };
-
-export type QuestionsDb = Kysely<Database & QuestionBankTables>;
-
-export function questionsDb(db: Db): QuestionsDb {
-  return db.withTables<QuestionBankTables>();
-}
 
 export interface SubjectsTable {
   id: Generated<number>;

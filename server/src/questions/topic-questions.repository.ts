@@ -1,11 +1,12 @@
 import { sql } from 'kysely';
 import { dialectOf } from '../db/dialect.ts';
+import type { Db } from '../db/schema.ts';
 import { searchTerms } from './questions.repository.ts';
-import type { QuestionRow, QuestionsDb, QuestionType, SubjectRow, TopicRow } from './tables.ts';
+import type { QuestionRow, QuestionType, SubjectRow, TopicRow } from './tables.ts';
 
 /** The bank as the study tools read it: subjects by name, their topics, and questions on a topic. */
 export class TopicQuestionsRepository {
-  constructor(private readonly db: QuestionsDb) {}
+  constructor(private readonly db: Db) {}
 
   /** The subjects of these names, compared without regard to case. */
   subjectsNamed(names: readonly string[]): Promise<SubjectRow[]> {

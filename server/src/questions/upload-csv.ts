@@ -21,6 +21,27 @@ export class UploadTooLargeError extends Error {}
 type Parsed = { record: string[]; info: { bytes: number } };
 
 /**
+ * With `info`, the parser gives each record with where it ended, which its types do not tell (they
+ * promise bare string arrays): checked here rather than assumed.
+ */
+function withPosition(output: unknown): Parsed {
+  if (typeof output === 'object' && output !== null && 'record' in output && 'info' in output) {
+    const { record, info } = output;
+    if (
+      Array.isArray(record) &&
+      record.every((value): value is string => typeof value === 'string') &&
+      typeof info === 'object' &&
+      info !== null &&
+      'bytes' in info &&
+      typeof info.bytes === 'number'
+    ) {
+      return { record, info: { bytes: info.bytes } };
+    }
+  }
+  throw new Error('The CSV parser gave a record without its position');
+}
+
+/**
  * The line each record starts on. The parser tells where each record ends (in bytes, its line end
  * included); the next starts at the first byte after that which is not a line end.
  */
@@ -42,13 +63,14 @@ function startLines(content: string, records: readonly Parsed[]): number[] {
 export function readCsvUpload(content: string): ReadUpload {
   let records: Parsed[];
   try {
-    records = parse(content, {
+    const output: unknown[] = parse(content, {
       bom: true,
       info: true,
       relax_column_count: true,
       skip_empty_lines: true,
       trim: false,
-    }) as unknown as Parsed[];
+    });
+    records = output.map(withPosition);
   } catch (error) {
     if (error instanceof CsvError) {
       const line = (error as CsvError & { lines?: number }).lines ?? 1;

@@ -5,9 +5,7 @@ import type { Db } from '../db/schema.ts';
 import { writeTransaction } from '../db/transaction.ts';
 import { MediaService } from '../media/media.service.ts';
 import { QuestionsService } from '../questions/questions.service.ts';
-import { questionsDb } from '../questions/tables.ts';
 import { BookFileError, readBookFile } from './book-file.ts';
-import { studyDb } from './tables.ts';
 import { TextbooksRepository } from './textbooks/textbooks.repository.ts';
 
 export const IMPORT_USAGE =
@@ -88,7 +86,7 @@ export async function importTextbook(db: Db, args: string[]): Promise<ImportedTe
   if (book.text.trim() === '') throw new ImportError(`${path.basename(options.file)} holds no text to read.`);
 
   return writeTransaction(db, async (trx) => {
-    const bank = new QuestionsService(questionsDb(trx));
+    const bank = new QuestionsService(trx);
     const [subject] = await bank.subjectsNamed([options.subject]);
     if (!subject) {
       const names = (await bank.allSubjects()).map((row) => row.name);
@@ -96,7 +94,7 @@ export async function importTextbook(db: Db, args: string[]): Promise<ImportedTe
         `No subject is called "${options.subject}". Subjects: ${names.join(', ') || 'none yet'}.`,
       );
     }
-    const textbooks = new TextbooksRepository(studyDb(trx));
+    const textbooks = new TextbooksRepository(trx);
     const now = new Date().toISOString();
     const id = await textbooks.insert({
       title: options.title,

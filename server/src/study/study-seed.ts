@@ -4,11 +4,10 @@ import type { Db } from '../db/schema.ts';
 import { writeTransaction } from '../db/transaction.ts';
 import { subjectCode } from '../questions/bank-file.ts';
 import { QuestionsService } from '../questions/questions.service.ts';
-import { questionsDb } from '../questions/tables.ts';
 import { CurriculaRepository } from './curricula/curricula.repository.ts';
 import { lagosDayOffset } from './lagos-time.ts';
 import { LessonNotesRepository } from './lesson-notes/lesson-notes.repository.ts';
-import { studyDb } from './tables.ts';
+import type { TextbookType } from './tables.ts';
 import { TextbooksRepository } from './textbooks/textbooks.repository.ts';
 import { normaliseBookText } from './textbooks/textbooks.service.ts';
 
@@ -32,23 +31,26 @@ export interface StudySeedCounts {
   curricula: number;
 }
 
+/** Absent, null or a text. */
+type OptionalText = string | null | undefined;
+
 interface TextbookSeed {
-  file: string | null;
-  type: 'pdf' | 'epub' | 'video' | 'link';
+  file: OptionalText;
+  type: TextbookType;
   title: string;
   subject: string;
-  author: string | null;
-  class_level: string | null;
-  term: string | null;
-  description: string;
-  url: string | null;
-  image_url: string | null;
+  author: OptionalText;
+  class_level: OptionalText;
+  term: OptionalText;
+  description: OptionalText;
+  url: OptionalText;
+  image_url: OptionalText;
 }
 
 interface LessonNoteSeed {
   subject: string;
-  class_level: string | null;
-  term: string | null;
+  class_level: OptionalText;
+  term: OptionalText;
   week_number: number;
   title: string;
   release_offset_days: number;
@@ -56,12 +58,12 @@ interface LessonNoteSeed {
 }
 
 interface CurriculumSeed {
-  title: string;
+  title: OptionalText;
   exam_body: string;
   doc_type: string;
   subject: string;
-  url: string | null;
-  file: string | null;
+  url: OptionalText;
+  file: OptionalText;
 }
 
 export interface StudySeed {
@@ -72,18 +74,25 @@ export interface StudySeed {
   books: Map<string, string>;
 }
 
-type Check = (value: unknown) => boolean;
-const text: Check = (value) => typeof value === 'string' && value.trim() !== '';
-const textOrNull: Check = (value) => value === null || value === undefined || typeof value === 'string';
+/** Whether a field of a listed record is valid, and so of its type. */
+type Check<T> = (value: unknown) => value is T;
+/** A check for each field of a record. */
+type Checks<T> = { [Field in keyof T]-?: Check<T[Field]> };
+
+const text: Check<string> = (value): value is string => typeof value === 'string' && value.trim() !== '';
+const textOrNull: Check<OptionalText> = (value): value is OptionalText =>
+  value === null || value === undefined || typeof value === 'string';
 const oneOf =
-  (...values: string[]): Check =>
-  (value) =>
-    typeof value === 'string' && values.includes(value);
-const integer: Check = (value) => Number.isInteger(value);
-const webAddressOrNull: Check = (value) =>
+  <T extends string>(...values: T[]): Check<T> =>
+  (value): value is T =>
+    typeof value === 'string' && (values as string[]).includes(value);
+const integer: Check<number> = (value): value is number =>
+  typeof value === 'number' && Number.isInteger(value);
+const integerFromOne: Check<number> = (value): value is number => integer(value) && value >= 1;
+const webAddressOrNull: Check<OptionalText> = (value): value is OptionalText =>
   value === null || value === undefined || (typeof value === 'string' && /^https?:\/\/\S+$/.test(value));
 
-const TEXTBOOK_FIELDS: Record<string, Check> = {
+const TEXTBOOK_FIELDS: Checks<TextbookSeed> = {
   file: textOrNull,
   type: oneOf('pdf', 'epub', 'video', 'link'),
   title: text,
@@ -95,16 +104,16 @@ const TEXTBOOK_FIELDS: Record<string, Check> = {
   url: webAddressOrNull,
   image_url: webAddressOrNull,
 };
-const NOTE_FIELDS: Record<string, Check> = {
+const NOTE_FIELDS: Checks<LessonNoteSeed> = {
   subject: text,
   class_level: textOrNull,
   term: textOrNull,
-  week_number: (value) => integer(value) && (value as number) >= 1,
+  week_number: integerFromOne,
   title: text,
   release_offset_days: integer,
   file: text,
 };
-const CURRICULUM_FIELDS: Record<string, Check> = {
+const CURRICULUM_FIELDS: Checks<CurriculumSeed> = {
   title: textOrNull,
   exam_body: oneOf('waec', 'neco', 'jamb', 'nabteb', 'post_utme', 'general'),
   doc_type: oneOf('syllabus', 'curriculum', 'scheme'),
@@ -113,11 +122,7 @@ const CURRICULUM_FIELDS: Record<string, Check> = {
   file: textOrNull,
 };
 
-function readJsonList(
-  folder: string,
-  name: string,
-  fields: Record<string, Check>,
-): Record<string, unknown>[] {
+function readJsonList<T>(folder: string, name: string, fields: Checks<T>): T[] {
   let content: unknown;
   try {
     content = JSON.parse(readFileSync(path.join(folder, name), 'utf8'));
@@ -125,16 +130,23 @@ function readJsonList(
     throw new StudySeedError(`study/${name}: ${(error as Error).message}`);
   }
   if (!Array.isArray(content)) throw new StudySeedError(`study/${name}: not a JSON list`);
-  return content.map((record, index) => {
+  return content.map((record: unknown, index) => {
     if (record === null || typeof record !== 'object')
       throw new StudySeedError(`study/${name} [${index}]: not an object`);
-    for (const [field, check] of Object.entries(fields)) {
-      if (!check((record as Record<string, unknown>)[field])) {
-        throw new StudySeedError(`study/${name} [${index}]: "${field}" is missing or not valid`);
-      }
-    }
-    return record as Record<string, unknown>;
+    return checkedFields(record, fields, `study/${name} [${index}]`);
   });
+}
+
+/** The fields of `record` that `fields` names, each checked; throws naming the first one not valid. */
+function checkedFields<T>(record: object, fields: Checks<T>, where: string): T {
+  const checked: Partial<T> = {};
+  for (const field of Object.keys(fields) as Array<keyof T & string>) {
+    const value: unknown = Reflect.get(record, field);
+    if (!fields[field](value)) throw new StudySeedError(`${where}: "${field}" is missing or not valid`);
+    checked[field] = value;
+  }
+  // `fields` holds a check for every field of T, so each has been set.
+  return checked as T;
 }
 
 /** A file named by a record, which must lie inside the folder. */
@@ -152,18 +164,17 @@ function readListedFile(folder: string, file: string, listName: string): string 
 
 /** Reads and checks the whole folder; throws StudySeedError naming the first fault. */
 export function readStudyFolder(folder: string): StudySeed {
-  const textbooks = readJsonList(folder, 'textbooks.json', TEXTBOOK_FIELDS) as unknown as TextbookSeed[];
+  const textbooks = readJsonList(folder, 'textbooks.json', TEXTBOOK_FIELDS);
   const books = new Map<string, string>();
   for (const book of textbooks) {
     if (book.file)
       books.set(book.file, normaliseBookText(readListedFile(folder, book.file, 'textbooks.json')));
   }
-  const lessonNotes = (
-    readJsonList(folder, 'lesson-notes.json', NOTE_FIELDS) as unknown as LessonNoteSeed[]
-  ).map((note) => ({ ...note, html: readListedFile(folder, note.file, 'lesson-notes.json') }));
-  const curricula = (
-    readJsonList(folder, 'curricula.json', CURRICULUM_FIELDS) as unknown as CurriculumSeed[]
-  ).map((entry) => ({
+  const lessonNotes = readJsonList(folder, 'lesson-notes.json', NOTE_FIELDS).map((note) => ({
+    ...note,
+    html: readListedFile(folder, note.file, 'lesson-notes.json'),
+  }));
+  const curricula = readJsonList(folder, 'curricula.json', CURRICULUM_FIELDS).map((entry) => ({
     ...entry,
     html: entry.file ? readListedFile(folder, entry.file, 'curricula.json') : '',
   }));
@@ -172,8 +183,8 @@ export function readStudyFolder(folder: string): StudySeed {
 
 async function libraryIsEmpty(db: Db): Promise<boolean> {
   return (
-    (await new TextbooksRepository(studyDb(db)).isEmpty()) &&
-    (await new LessonNotesRepository(studyDb(db)).isEmpty()) &&
+    (await new TextbooksRepository(db).isEmpty()) &&
+    (await new LessonNotesRepository(db).isEmpty()) &&
     (await new CurriculaRepository(db).isEmpty())
   );
 }
@@ -184,7 +195,7 @@ export async function loadStudyContent(db: Db, seed: StudySeed, now = new Date()
     const counts: StudySeedCounts = { textbooks: 0, lessonNotes: 0, curricula: 0 };
     if (!(await libraryIsEmpty(trx))) return counts;
 
-    const subjects = new QuestionsService(questionsDb(trx));
+    const subjects = new QuestionsService(trx);
     const known = new Map(
       (await subjects.allSubjects()).map((subject) => [subject.name.toLowerCase(), subject]),
     );
@@ -200,7 +211,7 @@ export async function loadStudyContent(db: Db, seed: StudySeed, now = new Date()
     };
     const stamp = now.toISOString();
 
-    const textbooks = new TextbooksRepository(studyDb(trx));
+    const textbooks = new TextbooksRepository(trx);
     for (const book of seed.textbooks) {
       await textbooks.insert({
         title: book.title,
@@ -218,7 +229,7 @@ export async function loadStudyContent(db: Db, seed: StudySeed, now = new Date()
       });
       counts.textbooks += 1;
     }
-    const lessonNotes = new LessonNotesRepository(studyDb(trx));
+    const lessonNotes = new LessonNotesRepository(trx);
     for (const note of seed.lessonNotes) {
       await lessonNotes.insert({
         subject_id: await subjectId(note.subject),

@@ -1,7 +1,12 @@
-import type { Generated, Kysely, Selectable } from 'kysely';
-import type { Database, Db } from '../db/schema.ts';
-import type { SubjectsTable, TopicsTable } from '../questions/tables.ts';
-import type { CurriculaTable } from './curricula/curricula.repository.ts';
+import type { Generated, Selectable } from 'kysely';
+
+/** The study library's tables; it names the bank's subjects. */
+export type StudyTables = {
+  textbooks: TextbooksTable;
+  lesson_notes: LessonNotesTable;
+  curricula: CurriculaTable;
+  syllabus_topics_cache: SyllabusTopicsCacheTable;
+};
 
 export type TextbookType = 'pdf' | 'epub' | 'video' | 'link';
 
@@ -47,21 +52,19 @@ export interface SyllabusTopicsCacheTable {
   created_at: string;
 }
 
-/** The tables the study domain reads and writes, with the bank's subjects and topics it names. */
-export type StudyTables = {
-  textbooks: TextbooksTable;
-  lesson_notes: LessonNotesTable;
-  curricula: CurriculaTable;
-  syllabus_topics_cache: SyllabusTopicsCacheTable;
-  subjects: SubjectsTable;
-  topics: TopicsTable;
-};
-
-export type StudyDb = Kysely<Database & StudyTables>;
-
-export function studyDb(db: Db): StudyDb {
-  return db.withTables<StudyTables>();
+export interface CurriculaTable {
+  id: Generated<number>;
+  title: Generated<string>;
+  exam_body: string;
+  doc_type: string;
+  /** The subject as the console types it. */
+  subject: Generated<string>;
+  subject_id: number | null;
+  url: string | null;
+  content: Generated<string>;
+  created_at: string;
 }
 
 export type TextbookRow = Selectable<TextbooksTable>;
 export type LessonNoteRow = Selectable<LessonNotesTable>;
+export type CurriculumRow = Selectable<CurriculaTable>;

@@ -1,20 +1,5 @@
-import type { Generated } from 'kysely';
 import type { Db } from '../db/schema.ts';
-
-/** 'attempt': attempts uploaded before the exams marked them; kept as they came. */
-export type UploadKind = 'attempt' | 'referral_click' | 'competition';
-
-export interface UploadsTable {
-  id: Generated<number>;
-  user_id: number;
-  kind: UploadKind;
-  idempotency_key: string | null;
-  /** JSON text of the body as the client sent it. */
-  payload: string;
-  /** Bytes of `payload` in UTF-8, for the daily quota. */
-  size_bytes: Generated<number>;
-  created_at: string;
-}
+import type { UploadKind } from './tables.ts';
 
 export interface NewUpload {
   user_id: number;
@@ -33,11 +18,7 @@ export interface UploadUsage {
 }
 
 export class UploadsRepository {
-  private readonly db;
-
-  constructor(db: Db) {
-    this.db = db.withTables<{ uploads: UploadsTable }>();
-  }
+  constructor(private readonly db: Db) {}
 
   async findByKey(userId: number, kind: UploadKind, key: string): Promise<number | undefined> {
     const row = await this.db

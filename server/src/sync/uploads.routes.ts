@@ -1,6 +1,6 @@
 import { signedInUser } from '../auth/guards.ts';
 import { boolean, integer, type RoutesPlugin, replies, replyObject } from '../http/schemas.ts';
-import type { UploadKind } from './uploads.repository.ts';
+import type { UploadKind } from './tables.ts';
 import type { UploadsService } from './uploads.service.ts';
 
 /** The largest body an upload may carry. */

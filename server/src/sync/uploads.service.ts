@@ -3,7 +3,8 @@ import { UsersService } from '../auth/users.service.ts';
 import type { Db } from '../db/schema.ts';
 import { writeTransaction } from '../db/transaction.ts';
 import { HttpError } from '../http/errors.ts';
-import { type UploadKind, UploadsRepository } from './uploads.repository.ts';
+import type { UploadKind } from './tables.ts';
+import { UploadsRepository } from './uploads.repository.ts';
 
 const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;

@@ -1,75 +1,9 @@
-import { type Generated, type Selectable, sql } from 'kysely';
-import type { Db, UsersTable } from '../db/schema.ts';
+import { sql } from 'kysely';
+import type { Db } from '../db/schema.ts';
 import { forUpdate } from '../db/transaction.ts';
+import type { BankAccountRow, EntryRow, PaymentRow, WithdrawalRow, WithdrawalStatus } from './tables.ts';
 
-export type EntryDirection = 'credit' | 'debit';
-export type EntryType = 'commission' | 'withdrawal' | 'refund';
-export type WithdrawalStatus = 'pending' | 'approved' | 'rejected';
-
-export interface PaymentsTable {
-  id: Generated<number>;
-  user_id: number;
-  amount_kobo: number;
-  reference: string;
-  recorded_by: number | null;
-  created_at: string;
-}
-
-export interface WalletEntriesTable {
-  id: Generated<number>;
-  user_id: number;
-  amount_kobo: number;
-  direction: EntryDirection;
-  type: EntryType;
-  description: string;
-  reference: string;
-  payment_id: number | null;
-  generation: number | null;
-  withdrawal_id: number | null;
-  created_at: string;
-}
-
-export interface BankAccountsTable {
-  id: Generated<number>;
-  user_id: number;
-  bank_name: string;
-  bank_code: string;
-  account_number: string;
-  account_name: string;
-  verified: number;
-  is_default: Generated<number>;
-  created_at: string;
-}
-
-export interface WithdrawalsTable {
-  id: Generated<number>;
-  user_id: number;
-  amount_kobo: number;
-  bank_account_id: number | null;
-  bank_name: string;
-  bank_code: string;
-  account_number: string;
-  account_name: string;
-  status: Generated<WithdrawalStatus>;
-  admin_note: string | null;
-  decided_by: number | null;
-  decided_at: string | null;
-  created_at: string;
-}
-
-export type PaymentRow = Selectable<PaymentsTable>;
-export type EntryRow = Selectable<WalletEntriesTable>;
-export type BankAccountRow = Selectable<BankAccountsTable>;
-export type WithdrawalRow = Selectable<WithdrawalsTable>;
 export type NewEntry = Omit<EntryRow, 'id'>;
-
-type WalletTables = {
-  users: UsersTable;
-  payments: PaymentsTable;
-  wallet_entries: WalletEntriesTable;
-  bank_accounts: BankAccountsTable;
-  withdrawals: WithdrawalsTable;
-};
 
 /** PostgreSQL sends 64-bit integers and sums as text. */
 const kobo = (value: unknown): number => Number(value ?? 0);
@@ -79,11 +13,7 @@ function withKobo<T extends { amount_kobo: unknown }>(row: T): T & { amount_kobo
 }
 
 export class WalletRepository {
-  private readonly db;
-
-  constructor(db: Db) {
-    this.db = db.withTables<WalletTables>();
-  }
+  constructor(private readonly db: Db) {}
 
   /** Inside `writeTransaction`: holds the user's row, so that one user's money moves one at a time. */
   async lockUser(userId: number): Promise<boolean> {

@@ -15,7 +15,8 @@ import { badRequest, conflict, HttpError, notFound } from '../http/errors.ts';
 import type { Page } from '../http/schemas.ts';
 import { type AccountVerifier, VerificationError } from './account-verification.ts';
 import BANKS from './nigerian-banks.json' with { type: 'json' };
-import { WalletRepository, type WithdrawalStatus } from './wallet.repository.ts';
+import type { WithdrawalStatus } from './tables.ts';
+import { WalletRepository } from './wallet.repository.ts';
 import type {
   BankAccountRequest,
   PaymentRequest,

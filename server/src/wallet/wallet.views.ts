@@ -9,13 +9,7 @@ import {
   text,
   textOrNull,
 } from '../http/schemas.ts';
-import type {
-  BankAccountRow,
-  EntryRow,
-  PaymentRow,
-  WithdrawalRow,
-  WithdrawalStatus,
-} from './wallet.repository.ts';
+import type { BankAccountRow, EntryRow, PaymentRow, WithdrawalRow, WithdrawalStatus } from './tables.ts';
 
 type EntryWithWithdrawal = EntryRow & {
   withdrawal_status: WithdrawalStatus | null;

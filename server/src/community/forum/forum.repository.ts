@@ -1,59 +1,12 @@
-import type { Generated, Selectable } from 'kysely';
-import type { Db, UsersTable } from '../../db/schema.ts';
+import type { Db } from '../../db/schema.ts';
+import type { GroupRow, PostRow } from '../tables.ts';
 
-export type GroupScope = 'public' | 'private' | 'subject';
-
-export interface DiscussionGroupsTable {
-  id: Generated<number>;
-  name: string;
-  scope: GroupScope;
-  invite_code: string | null;
-  created_at: string;
-}
-
-export interface GroupMembersTable {
-  group_id: number;
-  user_id: number;
-  joined_at: string;
-}
-
-export interface ForumPostsTable {
-  id: Generated<number>;
-  group_id: number;
-  user_id: number;
-  parent_post_id: number | null;
-  content: string;
-  image_url: string | null;
-  created_at: string;
-}
-
-export interface PostReportsTable {
-  post_id: number;
-  user_id: number;
-  reason: string | null;
-  created_at: string;
-}
-
-export type GroupRow = Selectable<DiscussionGroupsTable>;
-export type PostRow = Selectable<ForumPostsTable>;
 export type PostWithAuthor = PostRow & { user_name: string | null; reply_count: number };
-
-type ForumTables = {
-  users: UsersTable;
-  discussion_groups: DiscussionGroupsTable;
-  group_members: GroupMembersTable;
-  forum_posts: ForumPostsTable;
-  post_reports: PostReportsTable;
-};
 
 const count = (value: unknown) => Number(value ?? 0);
 
 export class ForumRepository {
-  private readonly db;
-
-  constructor(db: Db) {
-    this.db = db.withTables<ForumTables>();
-  }
+  constructor(private readonly db: Db) {}
 
   // Groups
 

@@ -9,7 +9,8 @@ import { RateLimiter } from '../../http/rate-limit.ts';
 import type { Page } from '../../http/schemas.ts';
 import { MediaService } from '../../media/media.service.ts';
 import { type Picture, PictureError, preparePicture } from '../../media/pictures.ts';
-import { ForumRepository, type GroupRow } from './forum.repository.ts';
+import type { GroupRow } from '../tables.ts';
+import { ForumRepository } from './forum.repository.ts';
 import { type GroupRequest, MAX_POST_LENGTH, type PostRequest } from './forum.schemas.ts';
 import { toAdminGroup, toGroup, toPost } from './forum.views.ts';
 

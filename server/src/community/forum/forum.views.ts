@@ -1,4 +1,5 @@
-import type { GroupScope, PostWithAuthor } from './forum.repository.ts';
+import type { GroupScope } from '../tables.ts';
+import type { PostWithAuthor } from './forum.repository.ts';
 
 /**
  * The forum's picker has two sections, "general" and "school": public groups are listed under

@@ -1,25 +1,8 @@
-import type { Generated, Selectable } from 'kysely';
 import type { Db } from '../../db/schema.ts';
-
-export interface NewsTable {
-  id: Generated<number>;
-  title: string;
-  body: Generated<string>;
-  image_url: string | null;
-  category: Generated<string>;
-  /** 0 or 1. */
-  important: Generated<number>;
-  created_at: string;
-}
-
-export type NewsRow = Selectable<NewsTable>;
+import type { NewsRow } from '../tables.ts';
 
 export class NewsRepository {
-  private readonly db;
-
-  constructor(db: Db) {
-    this.db = db.withTables<{ news: NewsTable }>();
-  }
+  constructor(private readonly db: Db) {}
 
   insert(item: Omit<NewsRow, 'id'>): Promise<NewsRow> {
     return this.db.insertInto('news').values(item).returningAll().executeTakeFirstOrThrow();

@@ -1,4 +1,4 @@
-import type { NewsRow } from './news.repository.ts';
+import type { NewsRow } from '../tables.ts';
 
 /**
  * A news item as the client reads it: the news screen takes `summary`, `date` and `important`, the

@@ -1,20 +1,6 @@
-import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
+import type { Insertable, Updateable } from 'kysely';
 import type { Db } from '../../db/schema.ts';
-
-export interface CurriculaTable {
-  id: Generated<number>;
-  title: Generated<string>;
-  exam_body: string;
-  doc_type: string;
-  /** The subject as the console types it. */
-  subject: Generated<string>;
-  subject_id: number | null;
-  url: string | null;
-  content: Generated<string>;
-  created_at: string;
-}
-
-export type CurriculumRow = Selectable<CurriculaTable>;
+import type { CurriculaTable, CurriculumRow } from '../tables.ts';
 
 export interface CurriculaFilter {
   doc_type?: string;
@@ -24,11 +10,7 @@ export interface CurriculaFilter {
 const DOC_TYPES_LISTED: Record<string, string[]> = { curriculum: ['curriculum', 'scheme'] };
 
 export class CurriculaRepository {
-  private readonly db;
-
-  constructor(db: Db) {
-    this.db = db.withTables<{ curricula: CurriculaTable }>();
-  }
+  constructor(private readonly db: Db) {}
 
   /** By subject, then title. */
   list(filter: CurriculaFilter = {}): Promise<CurriculumRow[]> {

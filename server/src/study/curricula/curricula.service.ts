@@ -2,7 +2,6 @@ import { auditedWrite } from '../../audit/audit.service.ts';
 import type { Db } from '../../db/schema.ts';
 import { badRequest, notFound } from '../../http/errors.ts';
 import { QuestionsService } from '../../questions/questions.service.ts';
-import { questionsDb } from '../../questions/tables.ts';
 import { webAddressOrNull } from '../web-address.ts';
 import { type CurriculaFilter, CurriculaRepository } from './curricula.repository.ts';
 import type { CurriculumInput } from './curricula.schemas.ts';
@@ -64,7 +63,7 @@ export class CurriculaService {
   /** The fields stored; the subject typed is matched to the bank's subject of that name when there is one. */
   async #fields(db: Db, input: CurriculumInput) {
     const subject = (input.subject ?? '').trim();
-    const [known] = subject ? await new QuestionsService(questionsDb(db)).subjectsNamed([subject]) : [];
+    const [known] = subject ? await new QuestionsService(db).subjectsNamed([subject]) : [];
     if ((input.title ?? '').length > 300) throw badRequest('Title must be at most 300 characters');
     return {
       title: (input.title ?? '').trim(),

@@ -1,4 +1,4 @@
-import type { CurriculumRow } from './curricula.repository.ts';
+import type { CurriculumRow } from '../tables.ts';
 
 /**
  * A curriculum document as the client reads it: the browser takes `subject_name`, `exam_body` and

@@ -1,5 +1,6 @@
 import type { Insertable, Updateable } from 'kysely';
-import type { LessonNoteRow, LessonNotesTable, StudyDb } from '../tables.ts';
+import type { Db } from '../../db/schema.ts';
+import type { LessonNoteRow, LessonNotesTable } from '../tables.ts';
 
 export interface LessonNoteListRow extends LessonNoteRow {
   subject_name: string;
@@ -7,7 +8,7 @@ export interface LessonNoteListRow extends LessonNoteRow {
 }
 
 export class LessonNotesRepository {
-  constructor(private readonly db: StudyDb) {}
+  constructor(private readonly db: Db) {}
 
   private query() {
     return this.db

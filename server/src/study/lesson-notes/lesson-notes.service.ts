@@ -1,8 +1,8 @@
 import { auditedWrite } from '../../audit/audit.service.ts';
-import type { Db, Role } from '../../db/schema.ts';
+import type { Role } from '../../auth/tables.ts';
+import type { Db } from '../../db/schema.ts';
 import { badRequest, forbidden, notFound } from '../../http/errors.ts';
 import { parseReleaseTime } from '../lagos-time.ts';
-import { type StudyDb, studyDb } from '../tables.ts';
 import { LessonNotesRepository } from './lesson-notes.repository.ts';
 import type { LessonNoteInput } from './lesson-notes.schemas.ts';
 import { isReleased, toLessonNote, toLessonNoteSummary } from './lesson-notes.views.ts';
@@ -29,11 +29,11 @@ function releaseText(instant: string): string {
 }
 
 export class LessonNotesService {
-  readonly #db: StudyDb;
+  readonly #db: Db;
   readonly #now: () => Date;
 
   constructor(db: Db, now: () => Date = () => new Date()) {
-    this.#db = studyDb(db);
+    this.#db = db;
     this.#now = now;
   }
 

@@ -1,7 +1,6 @@
-import type { StudyDb } from '../tables.ts';
-
+import type { Db } from '../../db/schema.ts';
 export class SyllabusTopicsRepository {
-  constructor(private readonly db: StudyDb) {}
+  constructor(private readonly db: Db) {}
 
   async cached(curriculumId: number, contentHash: string): Promise<string | undefined> {
     const row = await this.db

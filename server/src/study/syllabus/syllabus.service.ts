@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Db } from '../../db/schema.ts';
 import { CurriculaRepository } from '../curricula/curricula.repository.ts';
-import { type StudyDb, studyDb } from '../tables.ts';
 import { extractTopics, type SyllabusGroup } from './extract-topics.ts';
 import { SyllabusTopicsRepository } from './syllabus.repository.ts';
 
@@ -20,17 +19,14 @@ export interface SyllabusTopics {
  * version of its content and kept; without one, the bank's own topics of the subject as one group.
  */
 export class SyllabusTopicsService {
-  readonly #db: StudyDb;
+  readonly #db: Db;
 
   constructor(db: Db) {
-    this.#db = studyDb(db);
+    this.#db = db;
   }
 
   async topics(subject: string, examBody?: string): Promise<SyllabusTopics> {
-    const document = await new CurriculaRepository(this.#db as unknown as Db).newestWithContent(
-      subject,
-      examBody,
-    );
+    const document = await new CurriculaRepository(this.#db).newestWithContent(subject, examBody);
     const cache = new SyllabusTopicsRepository(this.#db);
     if (document) {
       const hash = createHash('sha256').update(document.content).digest('hex');

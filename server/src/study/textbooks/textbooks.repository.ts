@@ -1,6 +1,7 @@
 import { type Insertable, sql, type Updateable } from 'kysely';
 import { dialectOf } from '../../db/dialect.ts';
-import type { StudyDb, TextbookRow, TextbooksTable, TextbookType } from '../tables.ts';
+import type { Db } from '../../db/schema.ts';
+import type { TextbookRow, TextbooksTable, TextbookType } from '../tables.ts';
 import { containsPattern } from '../web-address.ts';
 
 export interface TextbookListRow extends Omit<TextbookRow, 'content'> {
@@ -17,7 +18,7 @@ export interface TextbookFilter {
 }
 
 export class TextbooksRepository {
-  constructor(private readonly db: StudyDb) {}
+  constructor(private readonly db: Db) {}
 
   /** Newest first; the book text stays out of the list. */
   list(filter: TextbookFilter = {}): Promise<TextbookListRow[]> {

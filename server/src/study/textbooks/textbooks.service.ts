@@ -2,7 +2,7 @@ import { auditedWrite } from '../../audit/audit.service.ts';
 import type { Db } from '../../db/schema.ts';
 import { badRequest, notFound } from '../../http/errors.ts';
 import { MediaService } from '../../media/media.service.ts';
-import { type StudyDb, studyDb, type TextbookType } from '../tables.ts';
+import type { TextbookType } from '../tables.ts';
 import { webAddressOrNull } from '../web-address.ts';
 import { TextbooksRepository } from './textbooks.repository.ts';
 import type { TextbookInput } from './textbooks.schemas.ts';
@@ -29,10 +29,10 @@ export function normaliseBookText(text: string): string {
 }
 
 export class TextbooksService {
-  readonly #db: StudyDb;
+  readonly #db: Db;
 
   constructor(db: Db) {
-    this.#db = studyDb(db);
+    this.#db = db;
   }
 
   async list(query: { type?: string; search?: string }) {
@@ -97,7 +97,7 @@ export class TextbooksService {
       this.#db,
       async (trx) => {
         if (!(await new TextbooksRepository(trx).delete(id))) throw notFound(TEXTBOOK_NOT_FOUND);
-        await new MediaService(trx as unknown as Db).deleteMediaOf({ kind: 'textbook', id });
+        await new MediaService(trx).deleteMediaOf({ kind: 'textbook', id });
         return { id, deleted: true };
       },
       { actor: actorId, kind: 'textbook', action: 'delete', recordId: id },
