@@ -296,7 +296,10 @@ describe('signing out', () => {
   const sentWith = (path: string) =>
     fetchMock.mock.calls
       .filter(([url]) => String(url).endsWith(path))
-      .map(([, init]) => `${init?.method} ${(init?.headers as Record<string, string>).Authorization}`);
+      .map(
+        ([, init]) =>
+          `${init?.method} ${(init?.headers as Record<string, string> | undefined)?.Authorization}`,
+      );
 
   it.each([
     ['the server ends the token', async () => jsonResponse({ message: 'You are signed out.' })],
