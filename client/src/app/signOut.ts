@@ -16,19 +16,26 @@ export function signOutQuestion(waiting: number): string | null {
 }
 
 /**
- * Asks first when work is waiting, then clears the token and the user's personal data, and tells the
- * server to end the token. The server is told on a best-effort basis: with no network the phone is
- * signed out all the same. Returns whether the learner is signed out.
+ * Asks first when work is waiting, then ends the token (see `endTokenOfDevice`) and clears the user's
+ * personal data. Returns whether the learner is signed out.
  */
 export async function signOutOfDevice(confirm: (question: string) => boolean): Promise<boolean> {
   const userId = currentUserId();
   const question = signOutQuestion(await pendingUploadCount(userId));
   if (question && !confirm(question)) return false;
+  endTokenOfDevice();
+  await clearPersonalData(userId);
+  return true;
+}
+
+/**
+ * Removes the stored token and tells the server to end it, on a best-effort basis: with no network the
+ * device is signed out all the same, and the token lives on the server until it expires.
+ */
+export function endTokenOfDevice(): void {
   const token = readToken();
   clearToken();
-  await clearPersonalData(userId);
   if (token) void logout(token).catch(() => undefined);
-  return true;
 }
 
 /**
