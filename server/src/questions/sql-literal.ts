@@ -10,10 +10,11 @@ export type Literal = { start: number; end: number; text: string } | { problem: 
 
 /**
  * Where a text continues: horizontal space or -- comments, a line break, then any white space or
- * comments ended by a line break, then the next quote. One character a step, so a long run of spaces
- * that is not followed by a quote fails at once.
+ * comments ended by a line break, then the next quote. A block comment in between ends it.
+ * One character a step, so a long run of spaces that is not followed by a quote fails at once.
+ * A vertical tab counts as horizontal space, as in PostgreSQL 16 (15 refuses it).
  */
-const CONTINUATION = /(?:[ \t\f]|--[^\n\r]*)*[\n\r](?:[ \t\n\r\f\v]|--[^\n\r]*[\n\r])*'/y;
+const CONTINUATION = /(?:[ \t\f\v]|--[^\n\r]*)*[\n\r](?:[ \t\n\r\f\v]|--[^\n\r]*[\n\r])*'/y;
 
 const isWordChar = (char: string | undefined) => char !== undefined && /[A-Za-z0-9_$]/.test(char);
 
@@ -33,7 +34,7 @@ const BAD_BYTES = 'a text’s escapes do not make valid UTF-8 characters';
  * Reads the escapes of an E'…' text's body. Octal and hexadecimal escapes give bytes, which together
  * must make UTF-8; \u and \U give characters, a surrogate pair as one.
  */
-function unescape(body: string): { text: string } | { problem: string } {
+function readEscapes(body: string): { text: string } | { problem: string } {
   const chunks: Buffer[] = [];
   let run = '';
   const flush = () => {
@@ -121,7 +122,7 @@ export function readLiteral(content: string, quoteAt: number, escapes: boolean):
   }
   const start = escapes ? quoteAt - 1 : quoteAt;
   if (!escapes) return { start, end, text: bodies.map((body) => body.replaceAll("''", "'")).join('') };
-  const read = unescape(bodies.join(''));
+  const read = readEscapes(bodies.join(''));
   return 'problem' in read ? read : { start, end, text: read.text };
 }
 
