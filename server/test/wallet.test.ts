@@ -9,6 +9,7 @@ import {
 } from '../src/wallet/account-verification.ts';
 import { isValidNuban } from '../src/wallet/nuban.ts';
 import { recordPaymentCommand } from '../src/wallet/record-payment.ts';
+import { WalletRepository } from '../src/wallet/wallet.repository.ts';
 import { call, createUser, describeEachDatabase, type TestUser } from './support.ts';
 import {
   addBankAccount,
@@ -294,18 +295,42 @@ describeEachDatabase('bank accounts and withdrawals', (t) => {
     const listed = await call(t.app, 'GET', '/api/wallet/bank-accounts', { token: copier.token });
     expect(listed.body.accounts.map((a: { held: boolean }) => a.held)).toEqual([true, false]);
 
-    const made = await call(t.app, 'POST', '/api/wallet/withdraw', {
-      token: copier.token,
-      body: { amount: 500, bank_account_id: copy.body.id },
-    });
-    expect(made.status).toBe(201);
-    const review = await call(t.app, 'GET', '/api/admin/withdrawals?status=pending', { token: admin.token });
-    expect(
-      review.body.withdrawals.find((w: { id: number }) => w.id === made.body.withdrawal.id),
-    ).toMatchObject({
+    // A copy saved at the same moment as the owner's saw no other and was not held: its withdrawal still is.
+    const racer = await buildEarner(t, admin, 1000);
+    const unheldCopy = await new WalletRepository(t.db).insertBankAccount({
+      user_id: racer.id,
+      bank_name: 'Guaranty Trust Bank',
+      bank_code: '058',
       account_number: number,
-      account_held_reason: `The account number is already saved by another learner: Ada Owner (user ${owner.id}).`,
+      account_name: 'RACER',
+      verified: 0,
+      is_default: 1,
+      held_reason: null,
+      created_at: new Date().toISOString(),
     });
+    const withdraw = async (user: TestUser, bank_account_id: number) => {
+      const made = await call(t.app, 'POST', '/api/wallet/withdraw', {
+        token: user.token,
+        body: { amount: 500, bank_account_id },
+      });
+      expect(made.status).toBe(201);
+      return made.body.withdrawal.id as number;
+    };
+    const ownerEarnings = await buildEarner(t, admin, 1000);
+    const ownersOwn = await call(t.app, 'POST', '/api/wallet/bank-accounts', {
+      token: ownerEarnings.token,
+      body: { bank_code: '058', account_number: validNuban('058', '555555555') },
+    });
+    const madeIds = [
+      await withdraw(copier, copy.body.id),
+      await withdraw(racer, unheldCopy.id),
+      await withdraw(ownerEarnings, ownersOwn.body.id),
+    ];
+    const review = await call(t.app, 'GET', '/api/admin/withdrawals?status=pending', { token: admin.token });
+    const reasonOf = (id: number) =>
+      review.body.withdrawals.find((w: { id: number }) => w.id === id)?.account_held_reason;
+    const reason = `The account number is already saved by another learner: Ada Owner (user ${owner.id}).`;
+    expect(madeIds.map(reasonOf)).toEqual([reason, reason, null]);
   });
 
   test('a withdrawal checks the minimum, the balance and the owner, then holds the amount', async () => {

@@ -173,11 +173,6 @@ export class WalletService {
       const wallet = new WalletRepository(trx);
       await wallet.lockUser(user.id);
       const existing = await wallet.bankAccounts(user.id);
-      const firstSaver = await wallet.firstSaverOfAccount({
-        bank_code: bank.code,
-        account_number: input.account_number,
-      });
-      const owner = firstSaver && firstSaver.id !== user.id ? firstSaver : undefined;
       const account = await wallet.insertBankAccount({
         user_id: user.id,
         bank_name: bank.name,
@@ -186,11 +181,27 @@ export class WalletService {
         account_name: resolved.accountName,
         verified: resolved.verified ? 1 : 0,
         is_default: existing.length === 0 ? 1 : 0,
-        held_reason: owner ? heldAccountReason(owner) : null,
+        held_reason: await this.#heldReason(wallet, user.id, {
+          bank_code: bank.code,
+          account_number: input.account_number,
+        }),
         created_at: this.#time(),
       });
       return toBankAccount(account);
     });
+  }
+
+  /**
+   * Why this user's copy of an account waits for review: someone else saved it first. Asked again at
+   * withdrawal, as two learners saving one account at the same moment do not see each other's.
+   */
+  async #heldReason(
+    wallet: WalletRepository,
+    userId: number,
+    account: { bank_code: string; account_number: string },
+  ): Promise<string | null> {
+    const firstSaver = await wallet.firstSaverOfAccount(account);
+    return firstSaver && firstSaver.id !== userId ? heldAccountReason(firstSaver) : null;
   }
 
   async setDefaultBankAccount(user: User, id: number) {
@@ -218,6 +229,7 @@ export class WalletService {
       await wallet.lockUser(user.id);
       const account = await wallet.bankAccountOf(user.id, input.bank_account_id);
       if (!account) throw notFound(BANK_ACCOUNT_NOT_FOUND);
+      const heldReason = account.held_reason ?? (await this.#heldReason(wallet, user.id, account));
       if (amountKobo > (await wallet.balanceKobo(user.id))) throw badRequest(BALANCE_TOO_LOW);
       const createdAt = this.#time();
       const withdrawal = await wallet.insertWithdrawal({
@@ -228,7 +240,7 @@ export class WalletService {
         bank_code: account.bank_code,
         account_number: account.account_number,
         account_name: account.account_name,
-        account_held_reason: account.held_reason,
+        account_held_reason: heldReason,
         created_at: createdAt,
       });
       await wallet.insertEntry({
