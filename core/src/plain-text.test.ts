@@ -78,6 +78,7 @@ describe('names', () => {
     ['control characters only', '\u001b\u0007\n'],
     ['no-break and ideographic spaces', '\u00a0\u3000'],
     ['Hangul fillers and a blank Braille cell', '\u3164\u115f\u2800'],
+    ['tag characters, a variation selector and a grapheme joiner', '\u{e0041}\u{e0042}\ufe0f\u034f'],
   ])('a name of %s is refused', (_label, name) => {
     expect(cleanName(name)).toBeNull();
   });

@@ -14,8 +14,11 @@ const CONTROL = /\p{Cc}/gu;
  */
 const INVISIBLE = /[\u00ad\u061c\u180e\u200b-\u200f\u2028-\u202e\u2060-\u2064\u2066-\u206f\ufeff]/gu;
 
-/** Characters drawn as blank space that `\s` does not count: Hangul fillers and the blank Braille cell. */
-const BLANK = /[\u115f\u1160\u3164\uffa0\u2800]/gu;
+/**
+ * What a reader cannot see: white space, controls, format characters, the characters fonts draw as
+ * nothing (Hangul fillers, variation selectors, tags) and the blank Braille cell.
+ */
+const NOT_SEEN = /[\s\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}\u2800]/gu;
 
 /** Any character `escapeControls` writes as an escape. */
 const HIDDEN = new RegExp(`${CONTROL.source}|${INVISIBLE.source}`, 'gu');
@@ -38,8 +41,7 @@ export function cleanName(name: string): string | null {
     .replace(/[\t\n\v\f\r\u0085]+/gu, ' ')
     .replace(CONTROL, '')
     .trim();
-  const visible = cleaned.replace(INVISIBLE, '').replace(BLANK, '').replace(/\s/gu, '');
-  return visible === '' ? null : cleaned;
+  return cleaned.replace(NOT_SEEN, '') === '' ? null : cleaned;
 }
 
 export const EMAIL_NOT_VALID = 'email must be a valid e-mail address';
