@@ -64,6 +64,7 @@ describe('names', () => {
     ['a terminal escape dropped', 'Ngozi\u001b[31m Obi', 'Ngozi[31m Obi'],
     ['a bell and a C1 control dropped', 'Ngo\u0007zi\u009b', 'Ngozi'],
     ['a line break becomes a space', 'Ngozi\r\nObi', 'Ngozi Obi'],
+    ['a right-to-left override and an isolate dropped', 'Ngozi \u202eibO\u2066\u2069', 'Ngozi ibO'],
     ['a tab becomes a space, ends trimmed', '\tNgozi\tObi ', 'Ngozi Obi'],
   ])('%s', (_label, name, stored) => {
     expect(cleanName(name)).toBe(stored);

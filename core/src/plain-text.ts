@@ -14,6 +14,9 @@ const CONTROL = /\p{Cc}/gu;
  */
 const INVISIBLE = /[\u00ad\u061c\u180e\u200b-\u200f\u2028-\u202e\u2060-\u2064\u2066-\u206f\ufeff]/gu;
 
+/** Direction embeddings, overrides and isolates: they reorder the text that follows, on any page. */
+const DIRECTION_CONTROL = /[\u202a-\u202e\u2066-\u2069]/gu;
+
 /**
  * What a reader cannot see: white space, controls, format characters, the characters fonts draw as
  * nothing (Hangul fillers, variation selectors, tags) and the blank Braille cell.
@@ -33,13 +36,15 @@ export function escapeControls(text: string): string {
 }
 
 /**
- * A name as it is stored: tabs and line breaks become a space, other control characters are dropped,
- * and the ends are trimmed. Null when nothing visible is left (a name of zero-width spaces, say).
+ * A name as it is stored: tabs and line breaks become a space, other control characters and direction
+ * overrides are dropped, and the ends are trimmed. Null when nothing visible is left (a name of
+ * zero-width spaces, say).
  */
 export function cleanName(name: string): string | null {
   const cleaned = name
     .replace(/[\t\n\v\f\r\u0085]+/gu, ' ')
     .replace(CONTROL, '')
+    .replace(DIRECTION_CONTROL, '')
     .trim();
   return cleaned.replace(NOT_SEEN, '') === '' ? null : cleaned;
 }

@@ -51,8 +51,8 @@ describeEachDatabase('names and e-mail addresses', (t) => {
     expect(idna.body.user.email).toBe(`ade.${process.pid}@xn--bcher-kva.ng`);
   });
 
-  test('sign-up drops control characters from a name and refuses one with nothing visible', async () => {
-    const kept = await signUp({ name: ' Ngozi\u001b[31m\r\nObi\u0007 ' });
+  test('sign-up drops control characters and direction overrides from a name and refuses one with nothing visible', async () => {
+    const kept = await signUp({ name: ' Ngozi\u001b[31m\r\nObi\u0007\u202e ' });
     expect(kept.status).toBe(201);
     expect(kept.body.user.name).toBe('Ngozi[31m Obi');
 

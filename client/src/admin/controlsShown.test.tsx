@@ -66,7 +66,7 @@ describe('no control character survives', () => {
       fc.property(risky, (name) => {
         const stored = cleanName(name);
         if (stored === null) return;
-        expect(stored).not.toMatch(/\p{Cc}/u);
+        expect(stored).not.toMatch(/[\p{Cc}\u202a-\u202e\u2066-\u2069]/u);
         expect(stored).toBe(stored.trim());
         expect(stored.replace(/[\s\p{Cf}\p{Default_Ignorable_Code_Point}\u2800]/gu, '')).not.toBe('');
       }),
