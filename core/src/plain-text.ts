@@ -51,7 +51,7 @@ export function cleanName(name: string): string | null {
 
 export const EMAIL_NOT_VALID = 'email must be a valid e-mail address';
 export const EMAIL_HIDDEN_CHARACTER =
-  'email must not contain invisible or control characters. Type the address again.';
+  'email must not hold invisible or control characters. Type the address again.';
 export const EMAIL_BAD_CHARACTER =
   "email may hold before the @ only letters A–Z, digits, dots and the signs ! # $ % & ' * + - / = ? ^ _ ` { | } ~";
 export const EMAIL_BAD_DOMAIN =
