@@ -3,6 +3,7 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useId, useRef } from 'preact/hooks';
 import { useDialogFocus } from '../lib/useDialogFocus';
+import { showControls } from './controlsShown';
 
 export type AdminButtonVariant = 'primary' | 'danger' | 'success' | 'outline';
 
@@ -118,7 +119,7 @@ export function AdminTable({
             ))}
           </tr>
         </thead>
-        <tbody>{children}</tbody>
+        <tbody>{showControls(children)}</tbody>
       </table>
     </div>
   );
