@@ -117,4 +117,39 @@ describeEachDatabase("Subject names from the screens reach the bank's subjects",
     const english = await ask('English Language');
     expect(english.body).toMatchObject({ source: 'document', subject: 'Use of English' });
   });
+
+  test('a curriculum typed as "English Language" is filed under the bank\'s "Use of English"', async () => {
+    const admin = await createUser(t, { role: 'admin' });
+    const created = await call(t.app, 'POST', '/api/admin/curricula', {
+      token: admin.token,
+      body: {
+        title: 'WAEC English syllabus',
+        exam_body: 'waec',
+        doc_type: 'syllabus',
+        subject: 'English Language',
+        url: '',
+        content: '<h3>Oral English</h3><ul><li>Stress and intonation</li></ul>',
+      },
+    });
+    expect(created.status).toBe(201);
+    const [english] = await t.db
+      .selectFrom('subjects')
+      .select('id')
+      .where('name', '=', 'Use of English')
+      .execute();
+    expect(created.body.subject_id).toBe(english?.id);
+    // Found by the subject it is filed under, though its typed name differs.
+    const topics = await call(
+      t.app,
+      'GET',
+      '/api/ai/syllabus-topics?subject=Use%20of%20English&exam_body=waec',
+      {
+        token: learner.token,
+      },
+    );
+    expect(topics.body).toMatchObject({ source: 'document', document_id: created.body.id });
+    expect(topics.body.groups).toEqual([
+      { label: 'Oral English', topics: [{ name: 'Stress and intonation', subtopics: [] }] },
+    ]);
+  });
 });
