@@ -17,7 +17,8 @@ export interface SyllabusTopics {
 
 /**
  * The topics of a subject's syllabus. From the newest matching document with HTML, extracted once per
- * version of its content and kept; without one, the bank's own topics of the subject as one group.
+ * version of its content and kept; without one, the bank's own topics, one group for each bank subject
+ * the name stands for ("CRS/IRS" is two).
  */
 export class SyllabusTopicsService {
   readonly #db: Db;
