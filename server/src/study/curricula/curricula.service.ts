@@ -60,10 +60,11 @@ export class CurriculaService {
     );
   }
 
-  /** The fields stored; the subject typed is matched to the bank's subject of that name when there is one. */
+  /** The fields stored; the subject typed is matched to the one bank subject it names when there is one. */
   async #fields(db: Db, input: CurriculumInput) {
     const subject = (input.subject ?? '').trim();
-    const [known] = subject ? await new QuestionsService(db).subjectsNamed([subject]) : [];
+    const named = subject ? await new QuestionsService(db).subjectsForName(subject) : [];
+    const known = named.length === 1 ? named[0] : undefined;
     if ((input.title ?? '').length > 300) throw badRequest('Title must be at most 300 characters');
     return {
       title: (input.title ?? '').trim(),
