@@ -121,6 +121,7 @@ const TYPED_SCHEMA = {
     exam_body: 'not null',
     country: 'not null',
     created_at: 'not null',
+    version: 'not null',
   },
   lesson_notes: {
     id: 'not null',
@@ -198,6 +199,7 @@ const TYPED_SCHEMA = {
     created_at: 'not null',
     updated_at: 'not null',
     retired_at: 'null',
+    version: 'not null',
   },
   regrade_notes: {
     id: 'not null',
@@ -215,6 +217,7 @@ const TYPED_SCHEMA = {
     code: 'null',
     created_at: 'not null',
     institution_id: 'null',
+    version: 'not null',
   },
   syllabus_topics_cache: {
     curriculum_id: 'not null',
@@ -239,7 +242,13 @@ const TYPED_SCHEMA = {
     updated_at: 'not null',
     file_size: 'null',
   },
-  topics: { id: 'not null', subject_id: 'not null', name: 'not null', created_at: 'not null' },
+  topics: {
+    id: 'not null',
+    subject_id: 'not null',
+    name: 'not null',
+    created_at: 'not null',
+    version: 'not null',
+  },
   uploads: {
     id: 'not null',
     user_id: 'not null',

@@ -26,6 +26,7 @@ export function adminQuestion(row: QuestionRow, subjectName: string | null) {
     explanation: row.explanation,
     retired: row.retired_at !== null,
     retired_at: row.retired_at,
+    version: row.version,
   };
 }
 

@@ -1,12 +1,13 @@
 import { randomShuffleKey } from '@nuvaleo/core/drawing';
 import { auditedWrite } from '../audit/audit.service.ts';
 import type { Db } from '../db/schema.ts';
-import { badRequest, conflict, HttpError, notFound } from '../http/errors.ts';
+import { badRequest, conflict, HttpError, notFound, staleVersion } from '../http/errors.ts';
 import type { Page } from '../http/schemas.ts';
 import { BankAdminRepository } from './admin.repository.ts';
 import { adminQuestion, adminSubject, institutionView } from './admin.views.ts';
 import {
   type Form,
+  formVersion,
   readInstitutionForm,
   readQuestionForm,
   readSubjectForm,
@@ -18,6 +19,7 @@ import type { UploadRequest } from './questions.schemas.ts';
 import { topicView } from './questions.views.ts';
 import { QuestionReportsRepository } from './reports.repository.ts';
 import { adminReport } from './reports.views.ts';
+import type { QuestionRow } from './tables.ts';
 import { readCsvUpload, UploadTooLargeError } from './upload-csv.ts';
 import { MAX_UPLOAD_BYTES, TOO_LARGE, type UploadProblem } from './upload-rows.ts';
 import { readSqlUpload } from './upload-sql.ts';
@@ -92,9 +94,24 @@ export class BankAdminService {
     const rows = searched
       ? await new QuestionsRepository(this.#db).searchQuestions(search, page)
       : await new BankAdminRepository(this.#db).questionPageReportedFirst(page.limit, page.offset);
+    const listed = await this.#listed(rows);
+    // A search keeps its own order within each group.
+    if (searched) listed.sort((a, b) => Number(b.report_count > 0) - Number(a.report_count > 0));
+    return { questions: listed, page: page.page, limit: page.limit };
+  }
+
+  /** One question as the list shows it. */
+  async question(id: number) {
+    const row = await new BankAdminRepository(this.#db).findQuestion(id);
+    if (!row) throw notFound(QUESTION_NOT_FOUND);
+    const [listed] = await this.#listed([row]);
+    return listed;
+  }
+
+  async #listed(rows: readonly QuestionRow[]) {
     const subjects = await this.#subjectNames(rows.map((row) => row.subject_id));
     const reports = await new QuestionReportsRepository(this.#db).openReportsOf(rows.map((row) => row.id));
-    const listed = rows.map((row) => {
+    return rows.map((row) => {
       const own = reports.filter((report) => report.question_id === row.id).map(adminReport);
       return {
         ...adminQuestion(row, subjects.get(row.subject_id) ?? null),
@@ -102,9 +119,6 @@ export class BankAdminService {
         reports: own,
       };
     });
-    // A search keeps its own order within each group.
-    if (searched) listed.sort((a, b) => Number(b.report_count > 0) - Number(a.report_count > 0));
-    return { questions: listed, page: page.page, limit: page.limit };
   }
 
   async createQuestion(actorId: number, form: Form) {
@@ -149,20 +163,27 @@ export class BankAdminService {
         const repository = new BankAdminRepository(trx);
         const existing = await repository.findQuestion(id);
         if (!existing) throw notFound(QUESTION_NOT_FOUND);
+        const version = formVersion(form);
+        if (version !== null && version !== existing.version) throw staleVersion();
         const theory = existing.type === 'theory';
         const question = readQuestionForm(form, { theory });
         const subjectName = await this.#existingSubject(trx, question.subject_id);
-        const row = await repository.updateQuestion(id, {
-          exam_body: question.exam_body,
-          subject_id: question.subject_id,
-          // A question moved to another subject leaves its topic behind.
-          ...(question.subject_id === existing.subject_id ? {} : { topic_id: null }),
-          year: question.year,
-          question_text: question.stem,
-          explanation: question.explanation,
-          ...(theory ? {} : { options: JSON.stringify(question.options), answer: question.correct_answer }),
-        });
-        if (!row) throw notFound(QUESTION_NOT_FOUND);
+        const row = await repository.updateQuestion(
+          id,
+          {
+            exam_body: question.exam_body,
+            subject_id: question.subject_id,
+            // A question moved to another subject leaves its topic behind.
+            ...(question.subject_id === existing.subject_id ? {} : { topic_id: null }),
+            year: question.year,
+            question_text: question.stem,
+            explanation: question.explanation,
+            ...(theory ? {} : { options: JSON.stringify(question.options), answer: question.correct_answer }),
+          },
+          version,
+        );
+        // Another save came between the read above and this one.
+        if (!row) throw (await repository.findQuestion(id)) ? staleVersion() : notFound(QUESTION_NOT_FOUND);
         const now = this.#now();
         const resolved = await new QuestionReportsRepository(trx).resolve(id, now.toISOString());
         const view = adminQuestion(row, subjectName);
