@@ -77,6 +77,42 @@ describe('the question bank', () => {
   });
 });
 
+describe('a question someone else saved while it was open', () => {
+  it('shows the refusal and reloads the question into the form, whose next save sends the new version', async () => {
+    const loaded = { ...question(7, 'Which organ pumps blood?'), version: 3 };
+    const changed = { ...loaded, stem: 'Which organ pumps blood round the body?', version: 4 };
+    const api = stubApi((request) => {
+      if (request.method === 'PUT') {
+        return (request.body as { version?: number }).version === 3
+          ? failure(409, { error: 'This was changed by someone else. Reload it and try again.' })
+          : { ...changed, version: 5 };
+      }
+      if (request.path === '/admin/questions/7') return changed;
+      return { questions: [api.requests.some((r) => r.method === 'PUT') ? changed : loaded] };
+    });
+    render(<QuestionBankSection />);
+    fireEvent.click(within(await screen.findByRole('table')).getByRole('button', { name: /Edit/ }));
+    const modal = screen.getByRole('dialog');
+    const stem = within(modal).getByDisplayValue('Which organ pumps blood?');
+    fireEvent.input(stem, { target: { value: 'My own stem' } });
+    fireEvent.click(within(modal).getByRole('button', { name: 'Save' }));
+
+    const notice = await within(modal).findByRole('alert');
+    expect(notice.textContent).toContain('This was changed by someone else. Reload it and try again.');
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(within(modal).getByDisplayValue('My own stem')).toBeTruthy();
+
+    fireEvent.click(within(notice).getByRole('button', { name: 'Reload' }));
+    await within(modal).findByDisplayValue('Which organ pumps blood round the body?');
+    expect(within(modal).queryByRole('alert')).toBeNull();
+
+    fireEvent.click(within(modal).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const puts = api.requests.filter((request) => request.method === 'PUT');
+    expect(puts.map((request) => (request.body as { version?: number }).version)).toEqual([3, 4]);
+  });
+});
+
 describe('reported questions', () => {
   const reported = {
     ...question(7, 'Which organ pumps blood?'),
