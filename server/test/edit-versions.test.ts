@@ -28,6 +28,66 @@ async function adminWithQuestion(t: TestApp) {
   return { admin, subjectId: subject.body.id as number, question: created.body };
 }
 
+/** The catalogue's records: how to make one, and a form that renames it. */
+const CATALOGUE: Record<
+  string,
+  (t: TestApp, token: string) => Promise<{ url: string; form: (name: string) => Record<string, string> }>
+> = {
+  subject: async (t, token) => {
+    const form = (name: string) => ({ name, code: '' });
+    const made = await call(t.app, 'POST', '/api/admin/subjects', {
+      token,
+      body: form(`Subject ${token.slice(-8)}`),
+    });
+    return { url: `/api/admin/subjects/${made.body.id}`, form };
+  },
+  topic: async (t, token) => {
+    const subject = await call(t.app, 'POST', '/api/admin/subjects', {
+      token,
+      body: { name: `Topics of ${token.slice(-8)}` },
+    });
+    const form = (name: string) => ({ name, subject_id: String(subject.body.id) });
+    const made = await call(t.app, 'POST', '/api/admin/topics', { token, body: form('Cells') });
+    return { url: `/api/admin/topics/${made.body.id}`, form };
+  },
+  institution: async (t, token) => {
+    const form = (name: string) => ({ name, short_name: '', exam_body: 'post_utme', country: 'Nigeria' });
+    const made = await call(t.app, 'POST', '/api/admin/institutions', { token, body: form('University') });
+    return { url: `/api/admin/institutions/${made.body.id}`, form };
+  },
+};
+
+describeEachDatabase('saving a catalogue record loaded at an older version', (t) => {
+  test.each(Object.keys(CATALOGUE))('two racing saves of a %s: one stored, one refused', async (kind) => {
+    const [admin, other] = await Promise.all([
+      createUser(t, { role: 'admin' }),
+      createUser(t, { role: 'admin' }),
+    ]);
+    const { url, form } = await CATALOGUE[kind](t, admin.token);
+    const list = url.replace(/\/\d+$/, '');
+    const listed = async () => {
+      const answer = await call(t.app, 'GET', list, { token: admin.token });
+      return answer.body.find((record: { id: number }) => url.endsWith(`/${record.id}`));
+    };
+    expect((await listed()).version).toBe(1);
+
+    const answers = await Promise.all(
+      [admin, other].map((user, index) =>
+        call(t.app, 'PUT', url, { token: user.token, body: { ...form(`Renamed ${index}`), version: 1 } }),
+      ),
+    );
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 409]);
+    expect(answers.find((answer) => answer.status === 409)?.body).toEqual({ error: STALE_VERSION });
+    const winner = answers.find((answer) => answer.status === 200)?.body;
+    expect(await listed()).toMatchObject({ name: winner.name, version: 2 });
+
+    // A save without a version is not checked.
+    const unchecked = await call(t.app, 'PUT', url, { token: admin.token, body: form('Renamed again') });
+    expect(unchecked.status).toBe(200);
+    expect(unchecked.body.version).toBe(3);
+  });
+});
+
 describeEachDatabase('saving a question loaded at an older version', (t) => {
   test('of two racing saves from one loaded version, one is stored and the other refused', async () => {
     const { admin, subjectId, question } = await adminWithQuestion(t);

@@ -144,11 +144,17 @@ export class BankAdminRepository {
       .executeTakeFirstOrThrow();
   }
 
-  updateSubject(id: number, subject: Omit<SubjectsTable, 'id' | 'created_at' | 'version'>) {
+  /** Saves and raises the version; with `version`, only while the record is still at it. */
+  updateSubject(
+    id: number,
+    subject: Omit<SubjectsTable, 'id' | 'created_at' | 'version'>,
+    version: number | null,
+  ) {
     return this.db
       .updateTable('subjects')
-      .set(subject)
+      .set((eb) => ({ ...subject, version: eb('version', '+', 1) }))
       .where('id', '=', id)
+      .$if(version !== null, (query) => query.where('version', '=', version as number))
       .returningAll()
       .executeTakeFirst();
   }
@@ -211,8 +217,15 @@ export class BankAdminRepository {
       .executeTakeFirstOrThrow();
   }
 
-  updateTopic(id: number, topic: Omit<TopicsTable, 'id' | 'created_at' | 'version'>) {
-    return this.db.updateTable('topics').set(topic).where('id', '=', id).returningAll().executeTakeFirst();
+  /** Saves and raises the version; with `version`, only while the record is still at it. */
+  updateTopic(id: number, topic: Omit<TopicsTable, 'id' | 'created_at' | 'version'>, version: number | null) {
+    return this.db
+      .updateTable('topics')
+      .set((eb) => ({ ...topic, version: eb('version', '+', 1) }))
+      .where('id', '=', id)
+      .$if(version !== null, (query) => query.where('version', '=', version as number))
+      .returningAll()
+      .executeTakeFirst();
   }
 
   async deleteTopic(id: number): Promise<boolean> {
@@ -238,11 +251,17 @@ export class BankAdminRepository {
       .executeTakeFirstOrThrow();
   }
 
-  updateInstitution(id: number, institution: Omit<InstitutionsTable, 'id' | 'created_at' | 'version'>) {
+  /** Saves and raises the version; with `version`, only while the record is still at it. */
+  updateInstitution(
+    id: number,
+    institution: Omit<InstitutionsTable, 'id' | 'created_at' | 'version'>,
+    version: number | null,
+  ) {
     return this.db
       .updateTable('institutions')
-      .set(institution)
+      .set((eb) => ({ ...institution, version: eb('version', '+', 1) }))
       .where('id', '=', id)
+      .$if(version !== null, (query) => query.where('version', '=', version as number))
       .returningAll()
       .executeTakeFirst();
   }

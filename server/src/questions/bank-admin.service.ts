@@ -4,7 +4,7 @@ import type { Db } from '../db/schema.ts';
 import { badRequest, conflict, HttpError, notFound, staleVersion } from '../http/errors.ts';
 import type { Page } from '../http/schemas.ts';
 import { BankAdminRepository } from './admin.repository.ts';
-import { adminQuestion, adminSubject, institutionView } from './admin.views.ts';
+import { adminQuestion, adminSubject, adminTopic, institutionView } from './admin.views.ts';
 import {
   type Form,
   formVersion,
@@ -16,7 +16,6 @@ import {
 import { importUpload } from './bank-import.service.ts';
 import { QuestionsRepository } from './questions.repository.ts';
 import type { UploadRequest } from './questions.schemas.ts';
-import { topicView } from './questions.views.ts';
 import { QuestionReportsRepository } from './reports.repository.ts';
 import { adminReport } from './reports.views.ts';
 import type { QuestionRow } from './tables.ts';
@@ -263,12 +262,14 @@ export class BankAdminService {
 
   async saveSubject(actorId: number, id: number | null, form: Form) {
     const subject = readSubjectForm(form);
+    const version = formVersion(form);
     return auditedWrite(
       this.#db,
       async (trx) => {
         const repository = new BankAdminRepository(trx);
         const existing = id === null ? undefined : await new QuestionsRepository(trx).findSubject(id);
         if (id !== null && !existing) throw notFound(SUBJECT_NOT_FOUND);
+        if (existing && version !== null && existing.version !== version) throw staleVersion();
         let institutionName: string | null = null;
         if (subject.institution_id !== null) {
           const institution = await repository.findInstitution(subject.institution_id);
@@ -284,8 +285,14 @@ export class BankAdminService {
           );
         }
         const row =
-          id === null ? await repository.insertSubject(subject) : await repository.updateSubject(id, subject);
-        if (!row) throw notFound(SUBJECT_NOT_FOUND);
+          id === null
+            ? await repository.insertSubject(subject)
+            : await repository.updateSubject(id, subject, version);
+        // Another save came between the read above and this one, or the subject is gone.
+        if (!row)
+          throw (await new QuestionsRepository(trx).findSubject(id as number))
+            ? staleVersion()
+            : notFound(SUBJECT_NOT_FOUND);
         // Devices keep the subject's name on each saved question: a new name reaches them as changed questions.
         if (existing && existing.name !== row.name) await repository.touchQuestionsOfSubject(row.id);
         return adminSubject(row, institutionName);
@@ -324,24 +331,30 @@ export class BankAdminService {
     const repository = new QuestionsRepository(this.#db);
     const rows =
       subjectId === undefined ? await repository.allTopics() : await repository.topicsOf(subjectId);
-    return rows.map(topicView);
+    return rows.map(adminTopic);
   }
 
   async saveTopic(actorId: number, id: number | null, form: Form) {
     const topic = readTopicForm(form);
+    const version = formVersion(form);
     return auditedWrite(
       this.#db,
       async (trx) => {
         const repository = new BankAdminRepository(trx);
-        if (id !== null && !(await repository.findTopic(id))) throw notFound(TOPIC_NOT_FOUND);
+        const existing = id === null ? undefined : await repository.findTopic(id);
+        if (id !== null && !existing) throw notFound(TOPIC_NOT_FOUND);
+        if (existing && version !== null && existing.version !== version) throw staleVersion();
         if (!(await new QuestionsRepository(trx).findSubject(topic.subject_id)))
           throw badRequest('subject_id must be the id of an existing subject');
         if (await repository.topicNamed(topic.subject_id, topic.name, id))
           throw conflict(`This subject already has a topic called ${topic.name}.`);
         const row =
-          id === null ? await repository.insertTopic(topic) : await repository.updateTopic(id, topic);
-        if (!row) throw notFound(TOPIC_NOT_FOUND);
-        return topicView(row);
+          id === null
+            ? await repository.insertTopic(topic)
+            : await repository.updateTopic(id, topic, version);
+        if (!row)
+          throw (await repository.findTopic(id as number)) ? staleVersion() : notFound(TOPIC_NOT_FOUND);
+        return adminTopic(row);
       },
       {
         actor: actorId,
@@ -371,6 +384,7 @@ export class BankAdminService {
 
   async saveInstitution(actorId: number, id: number | null, form: Form) {
     const institution = readInstitutionForm(form);
+    const version = formVersion(form);
     return auditedWrite(
       this.#db,
       async (trx) => {
@@ -378,8 +392,11 @@ export class BankAdminService {
         const row =
           id === null
             ? await repository.insertInstitution(institution)
-            : await repository.updateInstitution(id, institution);
-        if (!row) throw notFound(INSTITUTION_NOT_FOUND);
+            : await repository.updateInstitution(id, institution, version);
+        if (!row) {
+          const stale = version !== null && (await repository.findInstitution(id as number));
+          throw stale ? staleVersion() : notFound(INSTITUTION_NOT_FOUND);
+        }
         return institutionView(row);
       },
       {
