@@ -103,6 +103,7 @@ const TYPED_SCHEMA = {
     scope: 'not null',
     invite_code: 'null',
     created_at: 'not null',
+    version: 'not null',
   },
   forum_posts: {
     id: 'not null',
@@ -152,6 +153,7 @@ const TYPED_SCHEMA = {
     category: 'not null',
     important: 'not null',
     created_at: 'not null',
+    version: 'not null',
   },
   password_resets: {
     id: 'not null',

@@ -28,7 +28,7 @@ async function adminWithQuestion(t: TestApp) {
   return { admin, subjectId: subject.body.id as number, question: created.body };
 }
 
-/** The catalogue's records: how to make one, and a form that renames it. */
+/** The console's records besides questions: how to make one, and a form that renames it. */
 const CATALOGUE: Record<
   string,
   (t: TestApp, token: string) => Promise<{ url: string; form: (name: string) => Record<string, string> }>
@@ -50,6 +50,16 @@ const CATALOGUE: Record<
     const made = await call(t.app, 'POST', '/api/admin/topics', { token, body: form('Cells') });
     return { url: `/api/admin/topics/${made.body.id}`, form };
   },
+  news: async (t, token) => {
+    const form = (name: string) => ({ title: name, body: 'Registration opens on Monday.' });
+    const made = await call(t.app, 'POST', '/api/admin/news', { token, body: form('Registration') });
+    return { url: `/api/admin/news/${made.body.id}`, form };
+  },
+  'discussion group': async (t, token) => {
+    const form = (name: string) => ({ name, scope: 'private' });
+    const made = await call(t.app, 'POST', '/api/admin/discussion-groups', { token, body: form('Physics') });
+    return { url: `/api/admin/discussion-groups/${made.body.id}`, form };
+  },
   institution: async (t, token) => {
     const form = (name: string) => ({ name, short_name: '', exam_body: 'post_utme', country: 'Nigeria' });
     const made = await call(t.app, 'POST', '/api/admin/institutions', { token, body: form('University') });
@@ -57,7 +67,7 @@ const CATALOGUE: Record<
   },
 };
 
-describeEachDatabase('saving a catalogue record loaded at an older version', (t) => {
+describeEachDatabase('saving a console record loaded at an older version', (t) => {
   test.each(Object.keys(CATALOGUE))('two racing saves of a %s: one stored, one refused', async (kind) => {
     const [admin, other] = await Promise.all([
       createUser(t, { role: 'admin' }),
@@ -67,7 +77,9 @@ describeEachDatabase('saving a catalogue record loaded at an older version', (t)
     const list = url.replace(/\/\d+$/, '');
     const listed = async () => {
       const answer = await call(t.app, 'GET', list, { token: admin.token });
-      return answer.body.find((record: { id: number }) => url.endsWith(`/${record.id}`));
+      return (answer.body.news ?? answer.body).find((record: { id: number }) =>
+        url.endsWith(`/${record.id}`),
+      );
     };
     expect((await listed()).version).toBe(1);
 
@@ -79,7 +91,9 @@ describeEachDatabase('saving a catalogue record loaded at an older version', (t)
     expect(answers.map((answer) => answer.status).sort()).toEqual([200, 409]);
     expect(answers.find((answer) => answer.status === 409)?.body).toEqual({ error: STALE_VERSION });
     const winner = answers.find((answer) => answer.status === 200)?.body;
-    expect(await listed()).toMatchObject({ name: winner.name, version: 2 });
+    const named = (record: { name?: string; title?: string }) => record.name ?? record.title;
+    expect(named(await listed())).toBe(named(winner));
+    expect((await listed()).version).toBe(2);
 
     // A save without a version is not checked.
     const unchecked = await call(t.app, 'PUT', url, { token: admin.token, body: form('Renamed again') });

@@ -4,7 +4,14 @@ import type { Kysely } from 'kysely';
  * The records administrators edit in the console carry a version, raised by every save: a save made
  * from a form loaded at an older version is refused instead of overwriting a colleague's change.
  */
-const VERSIONED_TABLES = ['questions', 'subjects', 'topics', 'institutions'] as const;
+const VERSIONED_TABLES = [
+  'questions',
+  'subjects',
+  'topics',
+  'institutions',
+  'news',
+  'discussion_groups',
+] as const;
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   for (const table of VERSIONED_TABLES) {
