@@ -95,6 +95,7 @@ const TYPED_SCHEMA = {
     url: 'null',
     content: 'not null',
     created_at: 'not null',
+    version: 'not null',
   },
   demo_seeded: { key: 'not null', created_at: 'not null' },
   discussion_groups: {
@@ -135,6 +136,7 @@ const TYPED_SCHEMA = {
     html_content: 'not null',
     created_at: 'not null',
     updated_at: 'not null',
+    version: 'not null',
   },
   media: {
     id: 'not null',
@@ -243,6 +245,7 @@ const TYPED_SCHEMA = {
     created_at: 'not null',
     updated_at: 'not null',
     file_size: 'null',
+    version: 'not null',
   },
   topics: {
     id: 'not null',

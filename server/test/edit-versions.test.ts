@@ -31,7 +31,10 @@ async function adminWithQuestion(t: TestApp) {
 /** The console's records besides questions: how to make one, and a form that renames it. */
 const CATALOGUE: Record<
   string,
-  (t: TestApp, token: string) => Promise<{ url: string; form: (name: string) => Record<string, string> }>
+  (
+    t: TestApp,
+    token: string,
+  ) => Promise<{ url: string; form: (name: string) => Record<string, string | number> }>
 > = {
   subject: async (t, token) => {
     const form = (name: string) => ({ name, code: '' });
@@ -59,6 +62,30 @@ const CATALOGUE: Record<
     const form = (name: string) => ({ name, scope: 'private' });
     const made = await call(t.app, 'POST', '/api/admin/discussion-groups', { token, body: form('Physics') });
     return { url: `/api/admin/discussion-groups/${made.body.id}`, form };
+  },
+  textbook: async (t, token) => {
+    const form = (name: string) => ({ title: name, type: 'link', url: 'https://example.ng/book' });
+    const made = await call(t.app, 'POST', '/api/admin/textbooks', { token, body: form('Physics notes') });
+    return { url: `/api/admin/textbooks/${made.body.id}`, form };
+  },
+  curriculum: async (t, token) => {
+    const form = (name: string) => ({
+      title: name,
+      exam_body: 'waec',
+      doc_type: 'syllabus',
+      subject: 'Physics',
+    });
+    const made = await call(t.app, 'POST', '/api/admin/curricula', { token, body: form('Physics syllabus') });
+    return { url: `/api/admin/curricula/${made.body.id}`, form };
+  },
+  'lesson note': async (t, token) => {
+    const subject = await call(t.app, 'POST', '/api/admin/subjects', {
+      token,
+      body: { name: `Notes of ${token.slice(-8)}` },
+    });
+    const form = (name: string) => ({ title: name, subject_id: subject.body.id, week_number: 1 });
+    const made = await call(t.app, 'POST', '/api/lesson-notes', { token, body: form('Week one') });
+    return { url: `/api/lesson-notes/${made.body.id}`, form };
   },
   institution: async (t, token) => {
     const form = (name: string) => ({ name, short_name: '', exam_body: 'post_utme', country: 'Nigeria' });

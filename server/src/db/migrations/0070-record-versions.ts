@@ -11,6 +11,9 @@ const VERSIONED_TABLES = [
   'institutions',
   'news',
   'discussion_groups',
+  'textbooks',
+  'curricula',
+  'lesson_notes',
 ] as const;
 
 export async function up(db: Kysely<unknown>): Promise<void> {
