@@ -56,6 +56,15 @@ export interface TimeLimits {
   idleMs: number;
 }
 
+/** How far reading one PDF book may go: its pages, the time and the reading thread's memory. */
+export interface BookLimits {
+  maxPages: number;
+  parseMs: number;
+  memoryMb: number;
+}
+
+export const DEFAULT_BOOK_LIMITS: BookLimits = { maxPages: 2000, parseMs: 60_000, memoryMb: 512 };
+
 export interface SmtpSettings {
   host: string;
   port: number;
@@ -90,6 +99,8 @@ export interface Config {
   commissionRates: [number, number, number, number];
   /** The bank-account resolution service; no url means the NUBAN sandbox. */
   accountVerification: { url: string | null; key: string | null };
+  /** How far reading one PDF book may go. */
+  books: BookLimits;
 }
 
 const DEFAULT_CLIENT_DIST = fileURLToPath(new URL('../../client/dist', import.meta.url));
@@ -214,6 +225,11 @@ export function loadConfig(env: Env = process.env): Config {
     smtp,
     commissionRates,
     accountVerification: { url: verifyUrl, key: value('ACCOUNT_VERIFY_KEY') ?? null },
+    books: {
+      maxPages: integer('BOOK_MAX_PAGES', DEFAULT_BOOK_LIMITS.maxPages, 1, 1_000_000),
+      parseMs: seconds('BOOK_PARSE_SECONDS', DEFAULT_BOOK_LIMITS.parseMs / 1000),
+      memoryMb: DEFAULT_BOOK_LIMITS.memoryMb,
+    },
     ai: aiSettings(value, integer, problems),
   };
   if (problems.length > 0) throw new ConfigError(problems);

@@ -144,8 +144,8 @@ async function run(args: string[]): Promise<number> {
       await withDatabase(async (db, config) => console.log(await recordPaymentCommand(db, config, rest)));
       return 0;
     case 'import-textbook':
-      await withDatabase(async (db) => {
-        const book = await importTextbook(db, rest);
+      await withDatabase(async (db, config) => {
+        const book = await importTextbook(db, rest, config.books);
         console.log(
           `Added textbook ${book.id} "${book.title}": ${book.characters} characters of text, file at ${book.fileUrl}.`,
         );

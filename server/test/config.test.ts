@@ -63,6 +63,25 @@ describe('the settings', () => {
     }
   });
 
+  test('cap a PDF book at 2000 pages and 60 seconds unless told otherwise, and refuse nonsense', () => {
+    const base = { DATA_DIR: dir.path, JWT_SECRET: 's'.repeat(32) };
+    expect(loadConfig(base).books).toMatchObject({ maxPages: 2000, parseMs: 60_000 });
+    expect(loadConfig({ ...base, BOOK_MAX_PAGES: '300', BOOK_PARSE_SECONDS: '5' }).books).toMatchObject({
+      maxPages: 300,
+      parseMs: 5000,
+    });
+    for (const [name, raw] of [
+      ['BOOK_MAX_PAGES', '0'],
+      ['BOOK_MAX_PAGES', 'many'],
+      ['BOOK_PARSE_SECONDS', '0'],
+      ['BOOK_PARSE_SECONDS', '1.5'],
+    ]) {
+      expect(() => loadConfig({ ...base, [name]: raw })).toThrow(
+        new RegExp(`${name} must be a whole number`),
+      );
+    }
+  });
+
   test('have no model by default, label a model by its name, and name what is wrong without the key', () => {
     const secret = { DATA_DIR: dir.path, JWT_SECRET: 's'.repeat(32) };
     expect(loadConfig(secret).ai).toEqual({

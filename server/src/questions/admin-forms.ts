@@ -102,11 +102,19 @@ export function readInstitutionForm(form: Form) {
   };
 }
 
+/** The longest text a field of the question form takes, in characters. */
+export const MAX_QUESTION_FIELD = 20_000;
+/** The longest text a field of the subject, topic and institution forms takes. */
+export const MAX_NAME_FIELD = 200;
+
 /**
  * The schema of a form body: the named fields as texts, none required by it (empty counts as absent),
  * and the version the edited record was loaded at.
  */
-export function formSchema<const Field extends string>(fields: readonly Field[], maxLength = 20_000) {
+export function formSchema<const Field extends string>(
+  fields: readonly Field[],
+  maxLength = MAX_QUESTION_FIELD,
+) {
   const properties = Object.fromEntries(fields.map((field) => [field, { type: 'string', maxLength }]));
   return {
     type: 'object',

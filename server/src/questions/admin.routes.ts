@@ -1,6 +1,6 @@
 import { signedInUser } from '../auth/guards.ts';
 import { idParams, pageOf, pageQuery, type RoutesPlugin, recordId } from '../http/schemas.ts';
-import { formSchema } from './admin-forms.ts';
+import { formSchema, MAX_NAME_FIELD } from './admin-forms.ts';
 import { type BankAdminService, UploadRefused } from './bank-admin.service.ts';
 import { uploadSchema } from './questions.schemas.ts';
 import { MAX_UPLOAD_BYTES } from './upload-rows.ts';
@@ -88,12 +88,15 @@ export const questionAdminRoutes: RoutesPlugin<{ bank: BankAdminService }> = asy
   );
 
   app.get('/subjects', async () => bank.subjects());
-  app.post('/subjects', { schema: { body: formSchema(SUBJECT_FIELDS, 200) } }, async (request, reply) =>
-    reply.code(201).send(await bank.saveSubject(actor(request), null, request.body)),
+  app.post(
+    '/subjects',
+    { schema: { body: formSchema(SUBJECT_FIELDS, MAX_NAME_FIELD) } },
+    async (request, reply) =>
+      reply.code(201).send(await bank.saveSubject(actor(request), null, request.body)),
   );
   app.put(
     '/subjects/:id',
-    { schema: { params: idParams, body: formSchema(SUBJECT_FIELDS, 200) } },
+    { schema: { params: idParams, body: formSchema(SUBJECT_FIELDS, MAX_NAME_FIELD) } },
     async (request) => bank.saveSubject(actor(request), request.params.id, request.body),
   );
   app.delete('/subjects/:id', { schema: { params: idParams } }, async (request) =>
@@ -105,12 +108,14 @@ export const questionAdminRoutes: RoutesPlugin<{ bank: BankAdminService }> = asy
     { schema: { querystring: { type: 'object', properties: { subject_id: recordId } } } },
     async (request) => bank.topics(request.query.subject_id),
   );
-  app.post('/topics', { schema: { body: formSchema(TOPIC_FIELDS, 200) } }, async (request, reply) =>
-    reply.code(201).send(await bank.saveTopic(actor(request), null, request.body)),
+  app.post(
+    '/topics',
+    { schema: { body: formSchema(TOPIC_FIELDS, MAX_NAME_FIELD) } },
+    async (request, reply) => reply.code(201).send(await bank.saveTopic(actor(request), null, request.body)),
   );
   app.put(
     '/topics/:id',
-    { schema: { params: idParams, body: formSchema(TOPIC_FIELDS, 200) } },
+    { schema: { params: idParams, body: formSchema(TOPIC_FIELDS, MAX_NAME_FIELD) } },
     async (request) => bank.saveTopic(actor(request), request.params.id, request.body),
   );
   app.delete('/topics/:id', { schema: { params: idParams } }, async (request) =>
@@ -120,13 +125,13 @@ export const questionAdminRoutes: RoutesPlugin<{ bank: BankAdminService }> = asy
   app.get('/institutions', async () => bank.institutions());
   app.post(
     '/institutions',
-    { schema: { body: formSchema(INSTITUTION_FIELDS, 200) } },
+    { schema: { body: formSchema(INSTITUTION_FIELDS, MAX_NAME_FIELD) } },
     async (request, reply) =>
       reply.code(201).send(await bank.saveInstitution(actor(request), null, request.body)),
   );
   app.put(
     '/institutions/:id',
-    { schema: { params: idParams, body: formSchema(INSTITUTION_FIELDS, 200) } },
+    { schema: { params: idParams, body: formSchema(INSTITUTION_FIELDS, MAX_NAME_FIELD) } },
     async (request) => bank.saveInstitution(actor(request), request.params.id, request.body),
   );
   app.delete('/institutions/:id', { schema: { params: idParams } }, async (request) =>

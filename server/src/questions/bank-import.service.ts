@@ -3,6 +3,7 @@ import { QUESTION_BODIES, type QuestionBody, universityCode } from '@nuvaleo/cor
 import { auditedWrite, nothingChanged } from '../audit/audit.service.ts';
 import type { Db } from '../db/schema.ts';
 import { writeTransaction } from '../db/transaction.ts';
+import { MAX_NAME_FIELD, MAX_QUESTION_FIELD } from './admin-forms.ts';
 import { normaliseStem } from './bank-audit.ts';
 import { type BankQuestion, readBankFile, subjectCode } from './bank-file.ts';
 import { type NewQuestion, QuestionsRepository } from './questions.repository.ts';
@@ -157,12 +158,34 @@ function readKeyPoints(text: string): string[] | null {
   return null;
 }
 
+/** The longest value each column takes: as long as the console's form for the same field. */
+const longestValue = (column: string) =>
+  column === 'topic' || column === 'university' ? MAX_NAME_FIELD : MAX_QUESTION_FIELD;
+
+/** Characters as the forms count them: a character outside the basic plane is one, not two. */
+const characterCount = (text: string) => {
+  let count = 0;
+  for (const _ of text) count++;
+  return count;
+};
+
+function tooLong(row: UploadRow): string | null {
+  for (const [column, value] of Object.entries(row.values)) {
+    const limit = longestValue(column);
+    if (value !== undefined && value.length > limit && characterCount(value) > limit)
+      return `${column} is longer than ${limit.toLocaleString('en')} characters`;
+  }
+  return null;
+}
+
 /** One row checked against the bank's rules; the reason when it cannot be stored. */
 function checkRow(
   row: UploadRow,
   subjectsByCode: ReadonlyMap<string, SubjectRow>,
   defaultCode: string,
 ): UploadQuestion | { reason: string } {
+  const overLong = tooLong(row);
+  if (overLong) return { reason: overLong };
   const value = (name: keyof UploadRow['values']) => clean(row.values[name]);
   const examBody = value('exam_body').toLowerCase();
   if (!(QUESTION_BODIES as readonly string[]).includes(examBody))

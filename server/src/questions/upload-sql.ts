@@ -6,6 +6,7 @@
  */
 
 import sqlParser from 'node-sql-parser';
+import { escapePrefixAt, maskedLiteral, readLiteral } from './sql-literal.ts';
 import { UploadTooLargeError } from './upload-csv.ts';
 import {
   columnProblems,
@@ -29,16 +30,27 @@ export interface StatementText {
   /** For each row, the index in `texts` of its first quoted text. */
   rowTextStarts: number[];
   /**
-   * The quoted texts of its rows as written, between their single quotes. The parser reads some
-   * backslash pairs as control characters ("\\f" as a form feed), which would wreck TeX such as
-   * "\\frac"; the values are taken from here, read as standard SQL reads them.
+   * The quoted texts of its rows, read as PostgreSQL reads them. The parser reads quoted texts
+   * otherwise (backslash pairs as control characters, "\\f" as a form feed, which would wreck TeX
+   * such as "\\frac"), so it is shown each one masked and the values are taken from here.
    */
   texts: string[];
+  /** What stops the statement before the parser sees it: a text that cannot be read. */
+  problems: UploadProblem[];
 }
+
+const ADJACENT_TEXTS =
+  'two quoted texts follow each other: put a comma between values, or to go on with a text start the next line with a plain quote';
 
 const isWordStart = (char: string) =>
   (char >= 'a' && char <= 'z') || (char >= 'A' && char <= 'Z') || char === '_';
 const isDigit = (char: string) => char >= '0' && char <= '9';
+
+const newlinesIn = (text: string) => {
+  let count = 0;
+  for (let i = text.indexOf('\n'); i >= 0; i = text.indexOf('\n', i + 1)) count++;
+  return count;
+};
 
 /**
  * Cuts the text into statements at the semicolons outside quotes and comments, noting where each
@@ -56,10 +68,24 @@ export function splitStatements(content: string): StatementText[] {
   let rowSpans: Array<[number, number]> = [];
   let rowTextStarts: number[] = [];
   let texts: string[] = [];
+  let problems: UploadProblem[] = [];
+  let masks: Array<{ from: number; to: number; escapes: boolean }> = [];
   let seenText = false;
+  // Whether the last thing read was a quoted text, and whether it was just before the last word;
+  // where that text ended.
+  let lastWasText = false;
+  let textBeforeWord = false;
+  let lastTextEnd = 0;
   const finish = (end: number) => {
-    const text = content.slice(start, end);
-    if (seenText) statements.push({ text, line: startLine, rowLines, rowSpans, rowTextStarts, texts });
+    let text = '';
+    let at = start;
+    for (const mask of masks) {
+      text += content.slice(at, mask.from) + maskedLiteral(content.slice(mask.from, mask.to), mask.escapes);
+      at = mask.to;
+    }
+    text += content.slice(at, end);
+    if (seenText)
+      statements.push({ text, line: startLine, rowLines, rowSpans, rowTextStarts, texts, problems });
     start = end + 1;
     depth = 0;
     afterValues = false;
@@ -67,7 +93,10 @@ export function splitStatements(content: string): StatementText[] {
     rowSpans = [];
     rowTextStarts = [];
     texts = [];
+    problems = [];
+    masks = [];
     seenText = false;
+    lastWasText = false;
   };
   for (let i = 0; i < content.length; i++) {
     const char = content[i];
@@ -93,10 +122,30 @@ export function splitStatements(content: string): StatementText[] {
       seenText = true;
       startLine = line;
     }
-    if (char === "'" || char === '"' || char === '`') {
-      // A quote is closed by the same quote not doubled; as for the parser, a backslash keeps the
-      // next character.
-      const opening = i;
+    const afterText = lastWasText;
+    lastWasText = false;
+    if (char === "'") {
+      const escapes = escapePrefixAt(content, i);
+      const literal = readLiteral(content, i, escapes);
+      if ('problem' in literal) {
+        problems.push({ line, reason: literal.problem });
+        i = content.length;
+        continue;
+      }
+      // Side by side on one line the parser refuses them; across lines it would join them.
+      if ((escapes ? textBeforeWord : afterText) && /[\n\r]/.test(content.slice(lastTextEnd, literal.start)))
+        problems.push({ line, reason: ADJACENT_TEXTS });
+      masks.push({ from: literal.start, to: literal.end, escapes });
+      line += newlinesIn(content.slice(i, literal.end));
+      i = literal.end - 1;
+      lastWasText = true;
+      lastTextEnd = literal.end;
+      if (afterValues && depth > 0) texts.push(literal.text);
+      continue;
+    }
+    if (char === '"' || char === '`') {
+      // A name in quotes is closed by the same quote not doubled; as for the parser, a backslash
+      // keeps the next character.
       for (i++; i < content.length; i++) {
         if (content[i] === '\n') line += 1;
         if (content[i] === '\\') {
@@ -107,8 +156,6 @@ export function splitStatements(content: string): StatementText[] {
           else break;
         }
       }
-      if (char === "'" && afterValues && depth > 0)
-        texts.push(content.slice(opening + 1, i).replaceAll("''", "'"));
       continue;
     }
     if (char === ';' && depth === 0) {
@@ -127,6 +174,7 @@ export function splitStatements(content: string): StatementText[] {
       const row = rowSpans.at(-1);
       if (depth === 0 && afterValues && row) row[1] = i - start + 1;
     } else if (isWordStart(char)) {
+      textBeforeWord = afterText;
       let j = i;
       while (j + 1 < content.length && (isWordStart(content[j + 1]) || isDigit(content[j + 1]))) j++;
       if (depth === 0 && content.slice(i, j + 1).toLowerCase() === 'values') afterValues = true;
@@ -279,12 +327,6 @@ function readStatement(
 /** Rows a part of a long statement holds: the parser is handed one part at a time. */
 const ROWS_PER_PART = 500;
 
-const newlinesIn = (text: string) => {
-  let count = 0;
-  for (let i = text.indexOf('\n'); i >= 0; i = text.indexOf('\n', i + 1)) count++;
-  return count;
-};
-
 /**
  * A long INSERT cut into statements of at most ROWS_PER_PART rows each, every one with the
  * statement's own beginning and end, so the server can answer other requests between them. Each
@@ -329,6 +371,7 @@ export function statementParts(
       rowSpans: [],
       rowTextStarts: [],
       texts: statement.texts.slice(statement.rowTextStarts[first], textsEnd),
+      problems: [],
       lineAt: (offset: number) => {
         let piece = pieces[0];
         for (const entry of pieces) if (entry.at <= offset) piece = entry;
@@ -349,6 +392,10 @@ export async function readSqlUpload(content: string): Promise<ReadUpload> {
   const rows: UploadRow[] = [];
   const problems: UploadProblem[] = [];
   for (const statement of statements) {
+    if (statement.problems.length > 0) {
+      problems.push(...statement.problems);
+      continue;
+    }
     for (const part of statementParts(statement)) {
       if (!readStatement(part, rows, problems)) break;
       await nextTurn();

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import { type BookLimits, DEFAULT_BOOK_LIMITS } from '../config.ts';
 import type { Db } from '../db/schema.ts';
 import { writeTransaction } from '../db/transaction.ts';
 import { MediaService } from '../media/media.service.ts';
@@ -66,7 +67,11 @@ function parse(args: string[]) {
  * Adds a textbook from a PDF or a plain-text file: the file goes into the media store (its address is
  * the book's `url`) and its text into the book for the reader.
  */
-export async function importTextbook(db: Db, args: string[]): Promise<ImportedTextbook> {
+export async function importTextbook(
+  db: Db,
+  args: string[],
+  limits: BookLimits = DEFAULT_BOOK_LIMITS,
+): Promise<ImportedTextbook> {
   const options = parseImportArgs(args);
   let bytes: Buffer;
   try {
@@ -78,7 +83,7 @@ export async function importTextbook(db: Db, args: string[]): Promise<ImportedTe
   }
   let book: Awaited<ReturnType<typeof readBookFile>>;
   try {
-    book = await readBookFile(bytes, path.basename(options.file));
+    book = await readBookFile(bytes, path.basename(options.file), limits);
   } catch (error) {
     if (error instanceof BookFileError) throw new ImportError(error.message);
     throw error;
