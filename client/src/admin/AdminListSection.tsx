@@ -5,7 +5,7 @@
 
 import type { ComponentChild } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { Query } from '../api/ApiClient';
+import { ApiError, type Query } from '../api/ApiClient';
 import {
   createAdminRecord,
   deleteAdminRecord,
@@ -235,8 +235,12 @@ export function AdminListSection<F extends FormValues>({
       if (!mounted.current) return;
       setEditor(fresh ? openForEdit(config, fresh) : null);
       load();
-    } catch {
-      // Still stale: the notice stays for another try.
+    } catch (error) {
+      // A record deleted meanwhile closes the form; any other failure leaves the notice for another try.
+      if (mounted.current && error instanceof ApiError && error.status === 404) {
+        setEditor(null);
+        load();
+      }
     } finally {
       if (mounted.current) setReloading(false);
     }
