@@ -215,6 +215,7 @@ const TYPED_SCHEMA = {
     created_at: 'not null',
     dismissed_at: 'null',
   },
+  revoked_tokens: { token_id: 'not null', expires_at: 'not null' },
   subjects: {
     id: 'not null',
     name: 'not null',

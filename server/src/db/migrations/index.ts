@@ -21,6 +21,7 @@ import * as offlineAttempts from './0040-offline-attempts.ts';
 import * as syncChanges from './0050-sync-changes.ts';
 import * as questionReports from './0055-question-reports.ts';
 import * as modelMarks from './0060-model-marks.ts';
+import * as revokedTokens from './0067-revoked-tokens.ts';
 import * as recordVersions from './0070-record-versions.ts';
 
 /**
@@ -50,5 +51,6 @@ export const migrations: Record<string, Migration> = {
   '0050-sync-changes': syncChanges,
   '0055-question-reports': questionReports,
   '0060-model-marks': modelMarks,
+  '0067-revoked-tokens': revokedTokens,
   '0070-record-versions': recordVersions,
 };
