@@ -60,6 +60,7 @@ const config: ListSectionConfig<QuestionForm> = {
     { field: 'explanation', label: 'Explanation (optional)', control: 'textarea', rows: 2 },
   ],
   formHeader: (record) => <ReportList record={record} />,
+  readsOne: true,
   extraSave: {
     label: 'Save and regrade',
     query: { regrade: true },

@@ -240,3 +240,23 @@ export function AdminBadge({ label, color, bg }: { label: string; color: string;
     </span>
   );
 }
+
+/** A save refused because someone else saved the record first: the server's text and a way to reload. */
+export function AdminStaleNotice({
+  text,
+  onReload,
+  reloading,
+}: {
+  text: string;
+  onReload: () => void;
+  reloading: boolean;
+}) {
+  return (
+    <div class="admin-stale" role="alert">
+      <span>{text}</span>
+      <AdminButton small variant="outline" onClick={onReload} disabled={reloading}>
+        Reload
+      </AdminButton>
+    </div>
+  );
+}

@@ -63,11 +63,17 @@ export class CurriculaRepository {
     return inserted.id;
   }
 
-  async update(id: number, changes: Updateable<CurriculaTable>): Promise<boolean> {
+  /** Saves and raises the version; with `version`, only while the document is still at it. */
+  async update(
+    id: number,
+    changes: Omit<Updateable<CurriculaTable>, 'version'>,
+    version: number | null = null,
+  ): Promise<boolean> {
     const result = await this.db
       .updateTable('curricula')
-      .set(changes)
+      .set((eb) => ({ ...changes, version: eb('version', '+', 1) }))
       .where('id', '=', id)
+      .$if(version !== null, (query) => query.where('version', '=', version as number))
       .executeTakeFirst();
     return Number(result.numUpdatedRows) > 0;
   }
