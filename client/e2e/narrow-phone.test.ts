@@ -1,0 +1,225 @@
+/**
+ * Every learner screen the navigation reaches, on a 360 × 640 phone, for a learner with a long name: no
+ * screen may be wider than the window (a page that pans sideways hides its right edge and the tab bar).
+ */
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  chooseCard,
+  chooseMode,
+  continueButton,
+  option,
+  rightLabel,
+  screenshotBothWidths,
+  startAttempt,
+  tickSubjects,
+  watchDialogs,
+} from './exam-helpers';
+import { newSignedInPage, signInContext, signUpAccount } from './session';
+import { baseURL, launchBrowser } from './support';
+
+const LONG_NAME = 'Oluwaseunfunmilayo Babatunde Adebayo-Williams';
+
+/** A scheme of work with a long subject and title, published through the console's route. */
+async function publishLongCurriculum() {
+  const context = await browser.newContext({ baseURL: baseURL() });
+  const email = await signUpAccount(browser, { name: 'Ngozi Admin', admin: true });
+  const token = await signInContext(context, email);
+  const published = await context.request.post('/api/admin/curricula', {
+    headers: { authorization: `Bearer ${token}` },
+    data: {
+      title: 'Senior Secondary School Three Complete Scheme of Work and Curriculum for the Whole Session',
+      exam_body: 'waec',
+      doc_type: 'curriculum',
+      subject: 'Christian Religious Studies and Moral Instruction',
+      url: '',
+      content: '<h2>Themes of the first term</h2><ul><li>The sovereignty of God<ul><li>Creation</li></ul></li></ul>',
+    },
+  });
+  await context.close();
+  if (!published.ok()) throw new Error(`curriculum: ${published.status()} ${await published.text()}`);
+}
+
+let browser: Browser;
+let page: Page;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  await publishLongCurriculum();
+  ({ page } = await newSignedInPage(browser, { width: 360, height: 640, name: LONG_NAME }));
+  watchDialogs(page);
+  await page.goto('/');
+  await page.getByText('CBT SIMULATORS').waitFor();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Screens found wider than the window, with their width; the journey reports them all at its end. */
+const tooWide: string[] = [];
+
+/** Notes the screen as it stands now if the page is wider than the window, naming what sticks out. */
+async function checkWidth(screen: string): Promise<void> {
+  const found = await page.evaluate(() => {
+    const { scrollWidth } = document.documentElement;
+    if (scrollWidth <= window.innerWidth) return null;
+    const sticksOut = (element: Element) => element.getBoundingClientRect().right > window.innerWidth + 0.5;
+    // The innermost elements past the right edge: what pushes the page wider.
+    const culprits = [...document.body.querySelectorAll('*')]
+      .filter((element) => sticksOut(element) && ![...element.children].some(sticksOut))
+      .slice(0, 3)
+      .map((element) => `${element.tagName.toLowerCase()}.${[...element.classList].join('.')}`);
+    return { scrollWidth, culprits };
+  });
+  if (found) tooWide.push(`${screen}: ${found.scrollWidth} px (${found.culprits.join(', ')})`);
+}
+
+const heading = (name: string | RegExp) => page.getByRole('heading', { name }).first();
+const back = () => page.getByRole('button', { name: 'Back' }).first().click();
+
+async function tab(name: string) {
+  await page.getByRole('button', { name, exact: true }).click();
+}
+
+async function openStudyView(tile: RegExp, title: string | RegExp) {
+  await tab('Study');
+  await heading('Study').waitFor();
+  await page.getByRole('button', { name: tile }).click();
+  await heading(title).waitFor();
+}
+
+describe('a long-named learner on a 360 × 640 phone', () => {
+  it('finds no screen wider than the window', async () => {
+    await page.locator('.exam-home-name, .exam-avatar').first().waitFor();
+    await checkWidth('Home');
+    await screenshotBothWidths(page, 'narrow-home-long-name');
+
+    // An exam sat in the player: its setup, the player, the result and the corrections.
+    await chooseCard(page, 'JAMB / UTME');
+    await checkWidth('exam setup');
+    await chooseMode(page, 'Exam Mode');
+    await tickSubjects(page, ['Use of English', 'Physics', 'Biology', 'Government']);
+    await checkWidth('exam setup: subjects');
+    await continueButton(page).click();
+    await heading('Session Settings').waitFor();
+    await checkWidth('exam setup: settings');
+    const { questions } = await startAttempt(page);
+    await option(page, rightLabel(questions[0])).click();
+    await checkWidth('exam player');
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await heading('Exam Complete!').waitFor();
+    await checkWidth('exam result');
+    await page.getByRole('button', { name: '📖 View Corrections & Explanations' }).click();
+    await heading('Corrections').waitFor();
+    await checkWidth('corrections');
+    await back();
+    await page.getByRole('button', { name: '🏠 Go Home' }).click();
+    await page.locator('.exam-recent-card').first().waitFor();
+    await checkWidth('Home with recent activity');
+
+    await tab('Test');
+    await heading('Test').waitFor();
+    await checkWidth('Test hub');
+    await page.getByRole('button', { name: '🏆 View Leaderboard' }).click();
+    await page.locator('.exam-rank.is-me').first().waitFor();
+    await checkWidth('leaderboard');
+    await back();
+
+    // The study hub and its library.
+    await tab('Study');
+    await heading('Study').waitFor();
+    await checkWidth('Study hub');
+    await openStudyView(/^Textbooks/, 'Textbooks');
+    await page.locator('.resource-card, .library-content button').first().waitFor();
+    await checkWidth('textbooks');
+    await page.locator('.library-content button').first().click();
+    await page.getByRole('button', { name: 'Done Reading' }).waitFor();
+    await checkWidth('book reader');
+    await page.getByRole('button', { name: 'Done Reading' }).click();
+    await back();
+
+    await openStudyView(/^Lesson Notes/, 'Lesson Notes');
+    await page.getByRole('button', { name: 'Biology', exact: true }).click();
+    await page.locator('.week-card').first().waitFor();
+    await checkWidth('lesson notes');
+    await page.locator('.week-card').first().click();
+    await page.locator('.note-body').waitFor();
+    await checkWidth('lesson note');
+    await back();
+    await back();
+
+    for (const [tile, title, screen] of [
+      [/^JAMB & WAEC Syllabus/, '📋 Syllabus', 'syllabus'],
+      [/^Curriculum/, /Curriculum/, 'curriculum'],
+    ] as const) {
+      await openStudyView(tile, title);
+      const card = page.locator('.document-card').first();
+      await card.waitFor();
+      await checkWidth(`${screen} list`);
+      if (screen === 'syllabus') await screenshotBothWidths(page, 'narrow-syllabus-list');
+      await card.click();
+      await page.locator('.topic-group').first().waitFor();
+      await checkWidth(`${screen} topics`);
+      await back();
+      await back();
+    }
+
+    await openStudyView(/^Video Lessons/, /Video/);
+    await page.locator('.library-content').waitFor();
+    await checkWidth('video lessons');
+    await back();
+
+    // The AI tools.
+    await openStudyView(/^AI Tutor/, /AI Tutor/);
+    await checkWidth('AI tutor');
+    await page.getByPlaceholder('e.g. Quadratic Equations').fill('Quadratic Equations');
+    await page.getByRole('button', { name: '📖 Get Lesson' }).click();
+    await page.getByRole('button', { name: '🧠 Take Quiz' }).waitFor();
+    await checkWidth('AI tutor: lesson');
+    await back();
+    await back();
+    await openStudyView(/^AI Solver/, 'AI Solver');
+    await checkWidth('AI solver');
+    await back();
+    await openStudyView(/^AI Study Plan/, '📊 AI Study Plan');
+    await page.getByText('OVERALL ASSESSMENT').waitFor();
+    await checkWidth('study plan');
+    await back();
+    await openStudyView(/^AI Questions/, 'AI Questions');
+    await checkWidth('AI questions');
+    await back();
+
+    // The reference kits.
+    for (const kit of ['Maths Kit', 'English Kit', 'Chemistry Kit', 'Physics Kit', 'Biology Kit']) {
+      await openStudyView(new RegExp(`^${kit}`), new RegExp(kit));
+      await checkWidth(kit);
+      await back();
+    }
+
+    await tab('Earn');
+    await heading('Earn & Compete').waitFor();
+    await checkWidth('Earn and wallet');
+
+    await tab('Forum');
+    await heading('Discussion').waitFor();
+    await page.getByText('JAMB UTME 2027 Candidates').waitFor();
+    await checkWidth('Forum');
+    await page.getByRole('button', { name: 'Join' }).click();
+    await page.getByText('JOINED').waitFor();
+    await page.getByRole('button', { name: '✏️ Post' }).click();
+    await page.getByLabel('Post in JAMB UTME 2027 Candidates…').fill('Who else is writing Physics this year? Any tips on waves?');
+    await page.getByRole('button', { name: 'Post', exact: true }).click();
+    await page.locator('.forum-post', { hasText: 'Any tips on waves?' }).waitFor();
+    await checkWidth('Forum with a post by the learner');
+
+    await tab('More');
+    await page.locator('.more-profile-name').waitFor();
+    await checkWidth('More and profile');
+    await screenshotBothWidths(page, 'narrow-more-long-name');
+    await page.getByRole('button', { name: /News & Updates/ }).click();
+    await page.locator('.news-card').first().waitFor();
+    await checkWidth('News');
+    await back();
+
+    expect(tooWide).toEqual([]);
+  });
+});
