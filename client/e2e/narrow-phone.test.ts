@@ -15,8 +15,8 @@ import {
   tickSubjects,
   watchDialogs,
 } from './exam-helpers';
-import { newSignedInPage, signInContext, signUpAccount } from './session';
-import { baseURL, launchBrowser } from './support';
+import { PASSWORD, signInContext, signUpAccount } from './session';
+import { baseURL, launchBrowser, uniqueEmail } from './support';
 
 const LONG_NAME = 'Oluwaseunfunmilayo Babatunde Adebayo-Williams';
 
@@ -45,10 +45,9 @@ let page: Page;
 beforeAll(async () => {
   browser = await launchBrowser();
   await publishLongCurriculum();
-  ({ page } = await newSignedInPage(browser, { width: 360, height: 640, name: LONG_NAME }));
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, baseURL: baseURL() });
+  page = await context.newPage();
   watchDialogs(page);
-  await page.goto('/');
-  await page.getByText('CBT SIMULATORS').waitFor();
 });
 afterAll(async () => {
   await browser?.close();
@@ -62,7 +61,15 @@ async function checkWidth(screen: string): Promise<void> {
   const found = await page.evaluate(() => {
     const { scrollWidth } = document.documentElement;
     if (scrollWidth <= window.innerWidth) return null;
-    const sticksOut = (element: Element) => element.getBoundingClientRect().right > window.innerWidth + 0.5;
+    const clipped = (element: Element): boolean => {
+      for (let at = element.parentElement; at && at !== document.body; at = at.parentElement) {
+        if (getComputedStyle(at).overflowX !== 'visible') return true;
+      }
+      return false;
+    };
+    // What a scroller of its own holds (a row of chips) does not widen the page.
+    const sticksOut = (element: Element) =>
+      element.getBoundingClientRect().right > window.innerWidth + 0.5 && !clipped(element);
     // The innermost elements past the right edge: what pushes the page wider.
     const culprits = [...document.body.querySelectorAll('*')]
       .filter((element) => sticksOut(element) && ![...element.children].some(sticksOut))
@@ -74,6 +81,7 @@ async function checkWidth(screen: string): Promise<void> {
 }
 
 const heading = (name: string | RegExp) => page.getByRole('heading', { name }).first();
+const studyHub = () => page.getByRole('heading', { name: 'Study', exact: true });
 const back = () => page.getByRole('button', { name: 'Back' }).first().click();
 
 async function tab(name: string) {
@@ -82,14 +90,31 @@ async function tab(name: string) {
 
 async function openStudyView(tile: RegExp, title: string | RegExp) {
   await tab('Study');
-  await heading('Study').waitFor();
+  await studyHub().waitFor();
   await page.getByRole('button', { name: tile }).click();
   await heading(title).waitFor();
 }
 
 describe('a long-named learner on a 360 × 640 phone', () => {
   it('finds no screen wider than the window', async () => {
-    await page.locator('.exam-home-name, .exam-avatar').first().waitFor();
+    const email = uniqueEmail();
+    await page.goto('/');
+    await page.getByText('Welcome Back 👋').waitFor();
+    await checkWidth('sign-in');
+    await page.getByRole('button', { name: 'Get Access' }).click();
+    await page.getByLabel('Full Name').fill(LONG_NAME);
+    await page.getByLabel('Email Address').fill(email);
+    await page.getByLabel('Password', { exact: false }).first().fill(PASSWORD);
+    await page.getByLabel('Confirm Password').fill(PASSWORD);
+    await checkWidth('sign-up');
+    await page.getByRole('button', { name: 'Create Account' }).click();
+    await page.getByText('Account Created!').waitFor();
+    await page.getByRole('button', { name: 'Sign In Now' }).click();
+    await page.getByLabel('Email Address').fill(email);
+    await page.getByLabel('Password').fill(PASSWORD);
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await page.getByText('CBT SIMULATORS').waitFor();
+    await page.getByRole('heading', { name: LONG_NAME }).waitFor();
     await checkWidth('Home');
     await screenshotBothWidths(page, 'narrow-home-long-name');
 
@@ -117,7 +142,7 @@ describe('a long-named learner on a 360 × 640 phone', () => {
     await checkWidth('Home with recent activity');
 
     await tab('Test');
-    await heading('Test').waitFor();
+    await page.getByRole('heading', { name: 'Test', exact: true }).waitFor();
     await checkWidth('Test hub');
     await page.getByRole('button', { name: '🏆 View Leaderboard' }).click();
     await page.locator('.exam-rank.is-me').first().waitFor();
@@ -126,7 +151,7 @@ describe('a long-named learner on a 360 × 640 phone', () => {
 
     // The study hub and its library.
     await tab('Study');
-    await heading('Study').waitFor();
+    await studyHub().waitFor();
     await checkWidth('Study hub');
     await openStudyView(/^Textbooks/, 'Textbooks');
     await page.locator('.resource-card, .library-content button').first().waitFor();
@@ -175,10 +200,21 @@ describe('a long-named learner on a 360 × 640 phone', () => {
     await page.getByRole('button', { name: '📖 Get Lesson' }).click();
     await page.getByRole('button', { name: '🧠 Take Quiz' }).waitFor();
     await checkWidth('AI tutor: lesson');
+    await page.getByRole('button', { name: '💬 Ask Question' }).click();
+    await page.getByPlaceholder('Ask a question…').fill('How do I solve a quadratic equation?');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.locator('.ai-message--assistant').first().waitFor();
+    await checkWidth('AI tutor: chat');
     await back();
     await back();
+    await back();
+    await studyHub().waitFor();
     await openStudyView(/^AI Solver/, 'AI Solver');
     await checkWidth('AI solver');
+    await page.getByPlaceholder('Type or paste your question here…').fill(questions[0].stem);
+    await page.getByRole('button', { name: '🔍 Solve This Question' }).click();
+    await page.getByText('From Database').waitFor();
+    await checkWidth('AI solver: answer');
     await back();
     await openStudyView(/^AI Study Plan/, '📊 AI Study Plan');
     await page.getByText('OVERALL ASSESSMENT').waitFor();
@@ -186,10 +222,25 @@ describe('a long-named learner on a 360 × 640 phone', () => {
     await back();
     await openStudyView(/^AI Questions/, 'AI Questions');
     await checkWidth('AI questions');
+    await page.getByLabel('SUBJECT *').selectOption('Mathematics');
+    await page.getByRole('button', { name: '5', exact: true }).click();
+    await page.getByRole('button', { name: 'Generate Test 🤖' }).click();
+    await page.locator('.ai-question-top').first().waitFor();
+    await checkWidth('AI questions: a test');
+    await back();
     await back();
 
     // The reference kits.
-    for (const kit of ['Maths Kit', 'English Kit', 'Chemistry Kit', 'Physics Kit', 'Biology Kit']) {
+    for (const kit of [
+      'Maths Kit',
+      'English Kit',
+      'Chemistry Kit',
+      'Physics Kit',
+      'Biology Kit',
+      'Government Kit',
+      'Economics Kit',
+      'Literature Kit',
+    ]) {
       await openStudyView(new RegExp(`^${kit}`), new RegExp(kit));
       await checkWidth(kit);
       await back();
