@@ -33,7 +33,8 @@ async function publishLongCurriculum() {
       doc_type: 'curriculum',
       subject: 'Christian Religious Studies and Moral Instruction',
       url: '',
-      content: '<h2>Themes of the first term</h2><ul><li>The sovereignty of God<ul><li>Creation</li></ul></li></ul>',
+      content:
+        '<h2>Themes of the first term</h2><ul><li>The sovereignty of God<ul><li>Creation</li></ul></li></ul>',
     },
   });
   await context.close();
@@ -133,6 +134,9 @@ describe('a long-named learner on a 360 × 640 phone', () => {
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await heading('Exam Complete!').waitFor();
     await checkWidth('exam result');
+    await page.getByRole('button', { name: '🔍 Quick Review' }).click();
+    await page.locator('.result-review-question').first().waitFor();
+    await checkWidth('exam result: quick review');
     await page.getByRole('button', { name: '📖 View Corrections & Explanations' }).click();
     await heading('Corrections').waitFor();
     await checkWidth('corrections');
@@ -140,6 +144,13 @@ describe('a long-named learner on a 360 × 640 phone', () => {
     await page.getByRole('button', { name: '🏠 Go Home' }).click();
     await page.locator('.exam-recent-card').first().waitFor();
     await checkWidth('Home with recent activity');
+
+    // The Post-UTME wizard lists universities by their full names.
+    await chooseCard(page, 'Post UTME');
+    await heading('Select University').waitFor();
+    await checkWidth('exam setup: universities');
+    await back();
+    await page.getByText('CBT SIMULATORS').waitFor();
 
     await tab('Test');
     await page.getByRole('heading', { name: 'Test', exact: true }).waitFor();
@@ -201,7 +212,11 @@ describe('a long-named learner on a 360 × 640 phone', () => {
     await page.getByRole('button', { name: '🧠 Take Quiz' }).waitFor();
     await checkWidth('AI tutor: lesson');
     await page.getByRole('button', { name: '💬 Ask Question' }).click();
-    await page.getByPlaceholder('Ask a question…').fill('How do I solve a quadratic equation?');
+    await page
+      .getByPlaceholder('Ask a question…')
+      .fill(
+        'How do I solve x²+5x+6=0? My teacher wrote (x+2)(x+3)=0⇒x=−2or−3onthechalkboardwithoutanyspaces',
+      );
     await page.getByRole('button', { name: 'Send' }).click();
     await page.locator('.ai-message--assistant').first().waitFor();
     await checkWidth('AI tutor: chat');
@@ -257,7 +272,11 @@ describe('a long-named learner on a 360 × 640 phone', () => {
     await page.getByRole('button', { name: 'Join' }).click();
     await page.getByText('JOINED').waitFor();
     await page.getByRole('button', { name: '✏️ Post' }).click();
-    await page.getByLabel('Post in JAMB UTME 2027 Candidates…').fill('Who else is writing Physics this year? Any tips on waves?');
+    await page
+      .getByLabel('Post in JAMB UTME 2027 Candidates…')
+      .fill(
+        'Who else is writing Physics this year? Any tips on waves? https://nuvaleo.example.ng/forum/physics/waves-and-optics-revision-notes-for-the-utme',
+      );
     await page.getByRole('button', { name: 'Post', exact: true }).click();
     await page.locator('.forum-post', { hasText: 'Any tips on waves?' }).waitFor();
     await checkWidth('Forum with a post by the learner');
@@ -265,6 +284,11 @@ describe('a long-named learner on a 360 × 640 phone', () => {
     await tab('More');
     await page.locator('.more-profile-name').waitFor();
     await checkWidth('More and profile');
+    await page.getByRole('button', { name: 'Edit profile' }).click();
+    await page.getByRole('dialog').waitFor();
+    await checkWidth('edit profile');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
     await screenshotBothWidths(page, 'narrow-more-long-name');
     await page.getByRole('button', { name: /News & Updates/ }).click();
     await page.locator('.news-card').first().waitFor();
