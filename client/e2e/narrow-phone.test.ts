@@ -20,32 +20,46 @@ import { baseURL, launchBrowser, uniqueEmail } from './support';
 
 const LONG_NAME = 'Oluwaseunfunmilayo Babatunde Adebayo-Williams';
 
-/** A scheme of work with a long subject and title, published through the console's route. */
-async function publishLongCurriculum() {
+const STAMP = Date.now().toString(36);
+/** A syllabus and a curriculum with long subjects and titles, ours alone: no other journey opens them. */
+const DOCUMENTS = {
+  syllabus: {
+    subject: 'Agricultural Science and Animal Husbandry',
+    title: `WAEC WASSCE Agricultural Science and Animal Husbandry Syllabus for School Candidates ${STAMP}`,
+  },
+  curriculum: {
+    subject: 'Christian Religious Studies and Moral Instruction',
+    title: `Senior Secondary School Three Complete Scheme of Work and Curriculum for the Session ${STAMP}`,
+  },
+} as const;
+
+/** Publishes the documents through the console's route. */
+async function publishLongDocuments() {
   const context = await browser.newContext({ baseURL: baseURL() });
   const email = await signUpAccount(browser, { name: 'Ngozi Admin', admin: true });
   const token = await signInContext(context, email);
-  const published = await context.request.post('/api/admin/curricula', {
-    headers: { authorization: `Bearer ${token}` },
-    data: {
-      title: 'Senior Secondary School Three Complete Scheme of Work and Curriculum for the Whole Session',
-      exam_body: 'waec',
-      doc_type: 'curriculum',
-      subject: 'Christian Religious Studies and Moral Instruction',
-      url: '',
-      content:
-        '<h2>Themes of the first term</h2><ul><li>The sovereignty of God<ul><li>Creation</li></ul></li></ul>',
-    },
-  });
+  for (const [docType, { subject, title }] of Object.entries(DOCUMENTS)) {
+    const published = await context.request.post('/api/admin/curricula', {
+      headers: { authorization: `Bearer ${token}` },
+      data: {
+        title,
+        exam_body: 'waec',
+        doc_type: docType,
+        subject,
+        url: '',
+        content: `<h2>Themes of the first term ${STAMP}</h2><ul><li>Soil and its uses<ul><li>Soil types</li></ul></li></ul>`,
+      },
+    });
+    if (!published.ok()) throw new Error(`${docType}: ${published.status()} ${await published.text()}`);
+  }
   await context.close();
-  if (!published.ok()) throw new Error(`curriculum: ${published.status()} ${await published.text()}`);
 }
 
 let browser: Browser;
 let page: Page;
 beforeAll(async () => {
   browser = await launchBrowser();
-  await publishLongCurriculum();
+  await publishLongDocuments();
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, baseURL: baseURL() });
   page = await context.newPage();
   watchDialogs(page);
@@ -188,12 +202,12 @@ describe('a long-named learner on a 360 × 640 phone', () => {
       [/^Curriculum/, /Curriculum/, 'curriculum'],
     ] as const) {
       await openStudyView(tile, title);
-      const card = page.locator('.document-card').first();
+      const card = page.getByRole('button', { name: new RegExp(DOCUMENTS[screen].title) });
       await card.waitFor();
       await checkWidth(`${screen} list`);
       if (screen === 'syllabus') await screenshotBothWidths(page, 'narrow-syllabus-list');
       await card.click();
-      await page.locator('.topic-group').first().waitFor();
+      await page.getByText(`Themes of the first term ${STAMP}`).waitFor();
       await checkWidth(`${screen} topics`);
       await back();
       await back();
@@ -287,7 +301,7 @@ describe('a long-named learner on a 360 × 640 phone', () => {
     await page.getByRole('button', { name: 'Edit profile' }).click();
     await page.getByRole('dialog').waitFor();
     await checkWidth('edit profile');
-    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await screenshotBothWidths(page, 'narrow-more-long-name');
     await page.getByRole('button', { name: /News & Updates/ }).click();
