@@ -43,7 +43,7 @@ export function HomeScreen({ onStartExam, onNavigate, onViewCorrections }: Props
   return (
     <section class={`exam-home${isWide ? ' is-wide' : ''}`}>
       <header class="exam-home-top">
-        <div>
+        <div class="exam-home-hello">
           <p class="exam-home-greeting">{greetingFor(new Date().getHours())} 👋</p>
           <h1 class="exam-home-name">{name || 'Student'}</h1>
         </div>

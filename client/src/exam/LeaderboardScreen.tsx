@@ -153,7 +153,7 @@ function RankLine({ entry, period }: { entry: LeaderboardEntry; period: Leaderbo
       <span class={`exam-rank-medal${podium ? ' is-podium' : ''}`}>{rankMedal(entry.rank)}</span>
       <div class="exam-rank-text">
         <p class="exam-rank-name">
-          {entry.name}
+          <span class="exam-rank-name-text">{entry.name}</span>
           {entry.isMe && <span class="exam-you">YOU</span>}
         </p>
         <p class="exam-rank-count">{examCountText(Number(entry.exam_count ?? 0))}</p>
