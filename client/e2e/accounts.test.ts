@@ -90,6 +90,30 @@ describe('accounts', () => {
     await page.context().close();
   });
 
+  it('signing out of all devices from More ends the session on another device too', async () => {
+    const { page, email } = await signedInPage();
+    const other = await browser.newContext({ baseURL: baseURL() });
+    const signIn = await other.request.post('/api/auth/login', { data: { email, password: PASSWORD } });
+    const otherToken = (await signIn.json()).accessToken;
+    const meOn = (token: string) =>
+      other.request.get('/api/auth/me', { headers: { authorization: `Bearer ${token}` } });
+    expect((await meOn(otherToken)).status()).toBe(200);
+
+    await openMore(page);
+    const questions: string[] = [];
+    page.once('dialog', (dialog) => {
+      questions.push(dialog.message());
+      dialog.accept();
+    });
+    await page.getByRole('button', { name: 'Sign out of all devices' }).click();
+    await page.getByRole('heading', { name: 'Welcome Back 👋' }).waitFor();
+    expect(questions).toEqual([expect.stringMatching(/^Sign out of all devices\?/)]);
+    expect(await page.evaluate(() => localStorage.getItem('nuvaleo_token'))).toBeNull();
+    expect((await meOn(otherToken)).status()).toBe(401);
+    await other.close();
+    await page.context().close();
+  });
+
   it('a learner signs out from More, and a reset link from the operator gives a new password', async () => {
     const { page, email } = await signedInPage();
     await openMore(page);
@@ -120,14 +144,19 @@ describe('accounts', () => {
       questions.push(dialog.message());
       dialog.dismiss();
     });
-    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByRole('button', { name: 'Sign out', exact: true }).click();
     await expect.poll(() => questions.length).toBe(1);
     expect(questions[0]).toMatch(/^1 item .* is still waiting to be sent/);
     expect(await page.evaluate(() => localStorage.getItem('nuvaleo_token'))).not.toBeNull();
+    const token = await page.evaluate(() => localStorage.getItem('nuvaleo_token'));
     page.once('dialog', (dialog) => dialog.accept());
-    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByRole('button', { name: 'Sign out', exact: true }).click();
     await page.getByRole('heading', { name: 'Welcome Back 👋' }).waitFor();
     expect(await page.evaluate(() => localStorage.getItem('nuvaleo_token'))).toBeNull();
+    // The server was told: the token no longer works, even copied off this phone.
+    const me = () =>
+      page.context().request.get('/api/auth/me', { headers: { authorization: `Bearer ${token}` } });
+    await expect.poll(async () => (await me()).status()).toBe(401);
 
     await page.getByRole('button', { name: 'Forgot password?' }).click();
     await page.getByLabel('Email Address').fill(email);

@@ -51,3 +51,11 @@ export function nairaText(amount: unknown): string {
   const value = amount === null || amount === undefined ? 0 : Number(amount);
   return `₦${(Number.isNaN(value) ? 0 : value).toLocaleString()}`;
 }
+
+/**
+ * What makes two payment references the same payment: surrounding spaces and letter case never count,
+ * so `TRF-1` and ` trf-1 ` name one payment.
+ */
+export function paymentReferenceKey(reference: string): string {
+  return reference.trim().toLowerCase();
+}

@@ -19,6 +19,7 @@ import { HashPool } from './auth/hash-pool.ts';
 import { LoginThrottle } from './auth/login-throttle.ts';
 import { PasswordResetService } from './auth/password-reset.service.ts';
 import { PasswordResetsRepository } from './auth/password-resets.repository.ts';
+import { RevokedTokensRepository } from './auth/revoked-tokens.repository.ts';
 import { TokenService } from './auth/tokens.ts';
 import { UsersRepository } from './auth/users.repository.ts';
 import { UsersService } from './auth/users.service.ts';
@@ -196,12 +197,18 @@ export async function buildApp({
   await app.register(fastifyCompress, { global: true });
 
   // The services, each over its domain's repositories; routes reach the database only through them.
-  const tokens = new TokenService(config.jwtSecret, config.tokenTtlDays, now);
+  const tokens = new TokenService(config.jwtSecret, config.tokenTtlDays, now, config.tokenMaxAgeDays);
   const usersRepository = new UsersRepository(db);
-  const auth = new AuthService(usersRepository, tokens, new LoginThrottle(config.login), {
-    hashes: new HashPool(config.limits.hashConcurrency, config.limits.hashQueue),
-    signups: new RateLimiter(config.limits.signupsPerAddressPerHour, HOUR_MS),
-  });
+  const auth = new AuthService(
+    usersRepository,
+    tokens,
+    new LoginThrottle(config.login),
+    {
+      hashes: new HashPool(config.limits.hashConcurrency, config.limits.hashQueue),
+      signups: new RateLimiter(config.limits.signupsPerAddressPerHour, HOUR_MS),
+    },
+    new RevokedTokensRepository(db),
+  );
   const resets = passwordResetService(config, db, auth, mailer);
   installAuthGuards(app, auth);
   const users = new UsersService(db);

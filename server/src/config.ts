@@ -82,6 +82,8 @@ export interface Config {
   databaseUrl: string | null;
   jwtSecret: string;
   tokenTtlDays: number;
+  /** Days after signing in beyond which no renewed token lasts. */
+  tokenMaxAgeDays: number;
   answerGraceSeconds: number;
   login: LoginThrottleSettings;
   /** Number of reverse proxies in front of the server whose X-Forwarded-For is believed; 0 = none. */
@@ -197,6 +199,7 @@ export function loadConfig(env: Env = process.env): Config {
     dataDir,
     databaseUrl,
     tokenTtlDays: integer('TOKEN_TTL_DAYS', 30, 1, 3650),
+    tokenMaxAgeDays: integer('TOKEN_MAX_AGE_DAYS', 90, 1, 3650),
     answerGraceSeconds: integer('ANSWER_GRACE_SECONDS', 30, 0, 3600),
     login: {
       maxFailures: integer('LOGIN_MAX_FAILURES', 10, 1, 100),
@@ -232,6 +235,11 @@ export function loadConfig(env: Env = process.env): Config {
     },
     ai: aiSettings(value, integer, problems),
   };
+  if (config.tokenMaxAgeDays < config.tokenTtlDays) {
+    problems.push(
+      `TOKEN_MAX_AGE_DAYS must be at least TOKEN_TTL_DAYS (${config.tokenTtlDays}) (got ${config.tokenMaxAgeDays})`,
+    );
+  }
   if (problems.length > 0) throw new ConfigError(problems);
 
   let jwtSecret = jwtSecretSetting;

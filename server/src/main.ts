@@ -5,6 +5,7 @@ import { AuthService } from './auth/auth.service.ts';
 import { HashPool } from './auth/hash-pool.ts';
 import { LoginThrottle } from './auth/login-throttle.ts';
 import { makeAdmin, UnknownAccountError } from './auth/make-admin.ts';
+import { RevokedTokensRepository } from './auth/revoked-tokens.repository.ts';
 import { TokenService } from './auth/tokens.ts';
 import { UsersRepository } from './auth/users.repository.ts';
 import { UsersService } from './auth/users.service.ts';
@@ -127,9 +128,10 @@ async function run(args: string[]): Promise<number> {
         // Only the link is made here; the password is set through the link, by the server.
         const auth = new AuthService(
           new UsersRepository(db),
-          new TokenService(config.jwtSecret, config.tokenTtlDays),
+          new TokenService(config.jwtSecret, config.tokenTtlDays, undefined, config.tokenMaxAgeDays),
           new LoginThrottle(config.login),
           { hashes: new HashPool(1, 0), signups: new RateLimiter(1, 1) },
+          new RevokedTokensRepository(db),
         );
         const link = await passwordResetService(config, db, auth, noMailer).linkFor(email);
         if (link) console.log(link);

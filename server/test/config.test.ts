@@ -16,6 +16,7 @@ describe('the settings', () => {
       dataDir,
       databaseUrl: null,
       tokenTtlDays: 30,
+      tokenMaxAgeDays: 90,
       answerGraceSeconds: 30,
       login: { maxFailures: 10, addressMaxFailures: 100, lockMinutes: 15 },
       logLevel: 'info',
@@ -60,6 +61,19 @@ describe('the settings', () => {
         'LOGIN_LOCK_MINUTES',
       ]);
       expect(message).not.toContain('hunter2');
+    }
+  });
+
+  test('refuse a maximum token age that is not a whole number of days, or shorter than a token lasts', () => {
+    const base = { DATA_DIR: dir.path, JWT_SECRET: 's'.repeat(32) };
+    expect(loadConfig({ ...base, TOKEN_TTL_DAYS: '7', TOKEN_MAX_AGE_DAYS: '7' }).tokenMaxAgeDays).toBe(7);
+    for (const [settings, problem] of [
+      [{ TOKEN_MAX_AGE_DAYS: '0' }, /TOKEN_MAX_AGE_DAYS must be a whole number from 1/],
+      [{ TOKEN_MAX_AGE_DAYS: 'forever' }, /TOKEN_MAX_AGE_DAYS must be a whole number/],
+      [{ TOKEN_MAX_AGE_DAYS: '20' }, /TOKEN_MAX_AGE_DAYS must be at least TOKEN_TTL_DAYS \(30\)/],
+      [{ TOKEN_TTL_DAYS: '120' }, /TOKEN_MAX_AGE_DAYS must be at least TOKEN_TTL_DAYS \(120\)/],
+    ] as const) {
+      expect(() => loadConfig({ ...base, ...settings })).toThrow(problem);
     }
   });
 

@@ -83,6 +83,7 @@ const TYPED_SCHEMA = {
     account_name: 'not null',
     verified: 'not null',
     is_default: 'not null',
+    held_reason: 'null',
     created_at: 'not null',
   },
   curricula: {
@@ -165,6 +166,7 @@ const TYPED_SCHEMA = {
     user_id: 'not null',
     amount_kobo: 'not null',
     reference: 'not null',
+    reference_key: 'not null',
     recorded_by: 'null',
     created_at: 'not null',
   },
@@ -209,6 +211,7 @@ const TYPED_SCHEMA = {
     created_at: 'not null',
     dismissed_at: 'null',
   },
+  revoked_tokens: { token_id: 'not null', expires_at: 'not null' },
   subjects: {
     id: 'not null',
     name: 'not null',
@@ -283,6 +286,7 @@ const TYPED_SCHEMA = {
     bank_code: 'not null',
     account_number: 'not null',
     account_name: 'not null',
+    account_held_reason: 'null',
     status: 'not null',
     admin_note: 'null',
     decided_by: 'null',

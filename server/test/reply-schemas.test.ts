@@ -132,7 +132,8 @@ describe.each(DATABASES)('replies of accounts, attempts, results and money (%s)'
       return response.body;
     };
 
-    // Accounts: sign-up and sign-in (in createUser), the profile, a forgotten and a changed password.
+    // Accounts: sign-up and sign-in (in createUser), the profile, a forgotten and a changed password,
+    // signing out of one device and of all.
     const admin = await createUser(t, { role: 'admin' });
     const learner = await createUser(t, { phone: '08030000001' });
     await ok(learner, 'GET', '/api/auth/me');
@@ -149,7 +150,9 @@ describe.each(DATABASES)('replies of accounts, attempts, results and money (%s)'
       current_password: 'a new password 8',
       new_password: 'another password 9',
     });
-    await ok({ ...forgetful, token: changed.accessToken }, 'POST', '/api/auth/refresh');
+    const renewed = await ok({ ...forgetful, token: changed.accessToken }, 'POST', '/api/auth/refresh');
+    await ok({ ...forgetful, token: renewed.accessToken }, 'POST', '/api/auth/logout');
+    await ok({ ...forgetful, token: changed.accessToken }, 'POST', '/api/auth/logout-all');
 
     // Attempts and results: practice with feedback, an exam left, an exam finished, an offline upload.
     await addBank(t, { exam_body: 'jamb', subject: 'Physics', questions: objectives('physics', 4) });

@@ -84,3 +84,41 @@ test('a token signed with another secret, or with another algorithm, is refused'
   expect(await tokens.verify(await sign('HS256', `${TEST_SECRET}-other`))).toBeNull();
   expect(await tokens.verify(await sign('HS512', TEST_SECRET))).toBeNull();
 });
+
+test('a renewal keeps the sign-in time and is refused once the maximum age has passed', async () => {
+  const clock = new TestClock('2026-03-01T08:00:00Z');
+  const signedInAt = Date.parse('2026-03-01T08:00:00Z') / 1000;
+  const user = { id: 7, role: 'user', token_version: 0 } as const;
+  // The maximum age was lowered after this token was issued under a longer one.
+  const token = await new TokenService(TEST_SECRET, 30, clock.now, 90).issue(user);
+  const tokens = new TokenService(TEST_SECRET, 30, clock.now, 10);
+  clock.advance(5 * DAY_SECONDS);
+  const claims = await tokens.verifyClaims(token);
+  expect(claims?.firstIssuedAt).toBe(signedInAt);
+  const renewed = await tokens.renew(user, claims?.firstIssuedAt as number);
+  expect(tokenPayload(renewed as string)).toMatchObject({
+    fia: signedInAt,
+    exp: signedInAt + 10 * DAY_SECONDS,
+  });
+
+  clock.advance(5 * DAY_SECONDS);
+  expect(await tokens.renew(user, signedInAt)).toBeNull();
+});
+
+test('a token issued without an id or a sign-in time is known by its text and its issue time', async () => {
+  const tokens = new TokenService(TEST_SECRET, 30);
+  const issuedAt = Math.floor(Date.now() / 1000);
+  const sign = (subject: string) =>
+    new SignJWT({ role: 'user', ver: 0 })
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject(subject)
+      .setIssuedAt(issuedAt)
+      .setExpirationTime(issuedAt + 3600)
+      .sign(new TextEncoder().encode(TEST_SECRET));
+  const [first, second] = [await sign('7'), await sign('8')];
+  const [a, b] = [await tokens.verifyClaims(first), await tokens.verifyClaims(second)];
+  expect(a).toMatchObject({ userId: 7, firstIssuedAt: issuedAt });
+  expect(a?.tokenId).toMatch(/^[\w-]{43}$/);
+  expect(a?.tokenId).not.toBe(b?.tokenId);
+  expect((await tokens.verifyClaims(first))?.tokenId).toBe(a?.tokenId);
+});

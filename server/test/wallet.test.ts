@@ -9,6 +9,7 @@ import {
 } from '../src/wallet/account-verification.ts';
 import { isValidNuban } from '../src/wallet/nuban.ts';
 import { recordPaymentCommand } from '../src/wallet/record-payment.ts';
+import { WalletRepository } from '../src/wallet/wallet.repository.ts';
 import { call, createUser, describeEachDatabase, type TestUser } from './support.ts';
 import {
   addBankAccount,
@@ -116,6 +117,32 @@ describeEachDatabase('referral commissions', (t) => {
 
     expect(await Promise.all(chain.map(balanceOf))).toEqual([0, 20, 30, 50, 100, 0]);
     expect(Math.round((await revenue()) * 100) - Math.round(revenueBefore * 100)).toBe(100_001);
+  });
+
+  test('a reference in another case or with spaces around it is the same payment', async () => {
+    const [referrer, payer, stranger] = await buildReferralChain(t, 3);
+    const payment = (reference: string, user_id = payer.id) =>
+      call(t.app, 'POST', '/api/admin/payments', {
+        token: admin.token,
+        body: { user_id, amount: 1000, reference },
+      });
+    const first = await payment('TRF-1');
+    expect(first.status).toBe(201);
+    for (const variant of ['TRF-1', 'trf-1', ' trf-1 ', '\tTrF-1\n']) {
+      const again = await payment(variant);
+      expect([variant, again.status, again.body.replayed, again.body.id]).toEqual([
+        variant,
+        200,
+        true,
+        first.body.id,
+      ]);
+    }
+    expect((await payment('Trf-1', stranger.id)).body).toEqual({
+      error: 'This reference is already used by another payment.',
+    });
+    const args = ['--user', payer.email, '--amount', '1000', '--reference', '  trf-1'];
+    expect(await recordPaymentCommand(t.db, t.config, args)).toContain('nothing changed');
+    expect(await balanceOf(referrer)).toBe(100);
   });
 
   test('referral statistics count the network by generation', async () => {
@@ -241,6 +268,69 @@ describeEachDatabase('bank accounts and withdrawals', (t) => {
     expect(
       (await call(t.app, 'GET', '/api/wallet/bank-accounts', { token: learner.token })).body.accounts,
     ).toHaveLength(2);
+  });
+
+  test('an account another learner saved first is kept but held, and its withdrawal shows why', async () => {
+    const owner = await createUser(t, { name: 'Ada Owner' });
+    const copier = await buildEarner(t, admin, 1000);
+    const number = validNuban('058', '987654321');
+    const save = (user: TestUser, bank_code: string) =>
+      call(t.app, 'POST', '/api/wallet/bank-accounts', {
+        token: user.token,
+        body: { bank_code, account_number: number },
+      });
+    const original = await save(owner, '058');
+    expect(original.body).toMatchObject({ held: false });
+    expect(original.body).not.toHaveProperty('held_notice');
+
+    const copy = await save(copier, '058');
+    expect(copy.status).toBe(201);
+    expect(copy.body).toMatchObject({
+      held: true,
+      held_notice: 'This account is already registered to another user. An administrator will check it.',
+    });
+    // The owner saving it again, or the same digits at another bank, is no one else's account.
+    expect((await save(owner, '058')).body.held).toBe(false);
+    expect((await save(copier, '50515')).body.held).toBe(false);
+    const listed = await call(t.app, 'GET', '/api/wallet/bank-accounts', { token: copier.token });
+    expect(listed.body.accounts.map((a: { held: boolean }) => a.held)).toEqual([true, false]);
+
+    // A copy saved at the same moment as the owner's saw no other and was not held: its withdrawal still is.
+    const racer = await buildEarner(t, admin, 1000);
+    const unheldCopy = await new WalletRepository(t.db).insertBankAccount({
+      user_id: racer.id,
+      bank_name: 'Guaranty Trust Bank',
+      bank_code: '058',
+      account_number: number,
+      account_name: 'RACER',
+      verified: 0,
+      is_default: 1,
+      held_reason: null,
+      created_at: new Date().toISOString(),
+    });
+    const withdraw = async (user: TestUser, bank_account_id: number) => {
+      const made = await call(t.app, 'POST', '/api/wallet/withdraw', {
+        token: user.token,
+        body: { amount: 500, bank_account_id },
+      });
+      expect(made.status).toBe(201);
+      return made.body.withdrawal.id as number;
+    };
+    const ownerEarnings = await buildEarner(t, admin, 1000);
+    const ownersOwn = await call(t.app, 'POST', '/api/wallet/bank-accounts', {
+      token: ownerEarnings.token,
+      body: { bank_code: '058', account_number: validNuban('058', '555555555') },
+    });
+    const madeIds = [
+      await withdraw(copier, copy.body.id),
+      await withdraw(racer, unheldCopy.id),
+      await withdraw(ownerEarnings, ownersOwn.body.id),
+    ];
+    const review = await call(t.app, 'GET', '/api/admin/withdrawals?status=pending', { token: admin.token });
+    const reasonOf = (id: number) =>
+      review.body.withdrawals.find((w: { id: number }) => w.id === id)?.account_held_reason;
+    const reason = `The account number is already saved by another learner: Ada Owner (user ${owner.id}).`;
+    expect(madeIds.map(reasonOf)).toEqual([reason, reason, null]);
   });
 
   test('a withdrawal checks the minimum, the balance and the owner, then holds the amount', async () => {

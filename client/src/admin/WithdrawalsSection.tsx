@@ -37,6 +37,12 @@ export function decisionBody(action: 'approved' | 'rejected', note: string) {
 
 type Withdrawal = Record<string, unknown> & { id: string | number };
 
+/** Why the account paid to is held for review (another learner saved it first), or '' when it is not. */
+export function heldReason(withdrawal: Record<string, unknown>): string {
+  const reason = withdrawal.account_held_reason;
+  return typeof reason === 'string' ? reason.trim() : '';
+}
+
 const text = (value: unknown) =>
   value === null || value === undefined || value === '' ? '—' : String(value);
 
@@ -118,7 +124,10 @@ export function WithdrawalsSection() {
                   <strong>{nairaText(item.amount)}</strong>
                 </td>
                 <td>{text(item.bank_name)}</td>
-                <td>{text(item.account_number)}</td>
+                <td>
+                  {text(item.account_number)}
+                  {heldReason(item) && <span class="admin-held-tag"> Held</span>}
+                </td>
                 <td style={{ color: statusColour(item.status), fontWeight: 700 }}>
                   {String(item.status ?? '')}
                 </td>
@@ -150,6 +159,11 @@ export function WithdrawalsSection() {
             <div>
               Account: {String(reviewing.account_number ?? '')} — {String(reviewing.account_name ?? '')}
             </div>
+            {heldReason(reviewing) && (
+              <div class="admin-held-reason" role="alert">
+                Held for review: {heldReason(reviewing)}
+              </div>
+            )}
           </div>
           <AdminField label="Admin Note (optional)">
             <AdminTextArea value={note} onChange={setNote} rows={2} placeholder="Reason or reference…" />

@@ -58,6 +58,29 @@ describe('the withdrawals section', () => {
     });
   });
 
+  it('shows why an account is held, in the list and the review, and nothing for one that is not', async () => {
+    const reason = 'The account number is already saved by another learner: Bola Ade (user 3).';
+    stubApi(() => ({
+      withdrawals: [
+        { ...PENDING, account_held_reason: reason },
+        { ...PENDING, id: 6, account_held_reason: null },
+      ],
+    }));
+    render(<WithdrawalsSection />);
+    const rows = await screen.findAllByRole('row');
+    expect([rows[1].textContent, rows[2].textContent].map((row) => row?.includes('Held'))).toEqual([
+      true,
+      false,
+    ]);
+    fireEvent.click(within(rows[1]).getByRole('button', { name: 'Review' }));
+    expect(within(screen.getByRole('dialog')).getByRole('alert').textContent).toBe(
+      `Held for review: ${reason}`,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.click(within(rows[2]).getByRole('button', { name: 'Review' }));
+    expect(within(screen.getByRole('dialog')).queryByRole('alert')).toBeNull();
+  });
+
   it('keeps the review open with its note when the decision fails', async () => {
     stubApi((request) =>
       request.method === 'GET'

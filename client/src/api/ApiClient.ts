@@ -19,6 +19,8 @@ export interface RequestOptions {
   timeoutMs?: number;
   /** Send the stored token (default true). Sign-in and sign-up go without. */
   auth?: boolean;
+  /** Send this token in place of the stored one (a token already removed from the device). */
+  token?: string;
 }
 
 /** http: the server answered with a failure status; network: no answer; timeout: no answer in time. */
@@ -93,7 +95,7 @@ export class ApiClient {
   async request<T = unknown>(method: string, path: string, options: RequestOptions = {}): Promise<T> {
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (options.body !== undefined) headers['Content-Type'] = 'application/json';
-    const token = options.auth !== false ? this.config.getToken() : null;
+    const token = options.token ?? (options.auth !== false ? this.config.getToken() : null);
     if (token) headers.Authorization = `Bearer ${token}`;
 
     const timeoutMs = options.timeoutMs ?? this.config.timeoutMs ?? DEFAULT_TIMEOUT_MS;

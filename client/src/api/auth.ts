@@ -2,6 +2,9 @@
 
 import { api } from './ApiClient';
 
+/** Signing out does not wait for a slow network: the phone is signed out either way. */
+const LOGOUT_TIMEOUT_MS = 10_000;
+
 export interface LoginResponse {
   accessToken: string;
   [field: string]: unknown;
@@ -49,6 +52,16 @@ export function updateProfile(fields: { name: string; phone: string }): Promise<
 /** A fresh token with the role the server holds now and a new expiry. */
 export function refreshToken(): Promise<LoginResponse> {
   return api.post<LoginResponse>('/auth/refresh');
+}
+
+/** Ends `token` on the server; the account's other tokens keep working. */
+export function logout(token: string): Promise<unknown> {
+  return api.post('/auth/logout', undefined, { token, timeoutMs: LOGOUT_TIMEOUT_MS });
+}
+
+/** Ends every token of the signed-in account, on every device. */
+export function logoutEverywhere(): Promise<unknown> {
+  return api.post('/auth/logout-all');
 }
 
 /** Answers a new token for this device; every older one stops working. */

@@ -101,6 +101,9 @@ export interface BankAccount {
   account_number: string;
   account_name: string;
   is_default?: boolean;
+  /** Held for an administrator's check: another learner saved this account first. */
+  held?: boolean;
+  held_notice?: string;
   [field: string]: unknown;
 }
 

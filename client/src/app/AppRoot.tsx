@@ -26,6 +26,7 @@ import { PASSWORD_CHANGED, ResetPasswordScreen } from './ResetPasswordScreen';
 import { ResumeExam } from './ResumeExam';
 import { SideNav } from './SideNav';
 import { SplashScreen } from './SplashScreen';
+import { endTokenOfDevice } from './signOut';
 import { readSession, SPLASH_MS, startup, takeResetLink, takeSignupLink } from './startup';
 import { renewalDue, renewToken } from './tokenRenewal';
 
@@ -73,7 +74,7 @@ export function AppRoot() {
           .catch(ignore);
       },
       onLogout: () => {
-        clearToken();
+        endTokenOfDevice();
         update(signedOut);
       },
       /** The token is no longer accepted: unsent work stays tied to its user, and sign-in is asked for. */

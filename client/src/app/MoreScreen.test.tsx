@@ -276,3 +276,72 @@ describe('the "Save data" switch', () => {
     },
   );
 });
+
+describe('signing out', () => {
+  const TOKEN = 'header.eyJzdWIiOiI3In0.signature';
+  const onSignOut = vi.fn();
+  const confirm = vi.fn<(question: string) => boolean>();
+
+  function renderSignedIn(answer: (url: string) => Promise<Response>) {
+    localStorage.setItem('nuvaleo_token', TOKEN);
+    onSignOut.mockReset();
+    confirm.mockReset().mockReturnValue(true);
+    vi.stubGlobal('confirm', confirm);
+    fetchMock.mockImplementation(async (url) =>
+      String(url).endsWith('/auth/me') ? jsonResponse({ name: 'Ada' }) : answer(String(url)),
+    );
+    render(<MoreScreen onNavigate={onNavigate} onSignOut={onSignOut} />);
+  }
+  afterEach(() => localStorage.removeItem('nuvaleo_token'));
+  const sentWith = (path: string) =>
+    fetchMock.mock.calls
+      .filter(([url]) => String(url).endsWith(path))
+      .map(
+        ([, init]) =>
+          `${init?.method} ${(init?.headers as Record<string, string> | undefined)?.Authorization}`,
+      );
+
+  it.each([
+    ['the server ends the token', async () => jsonResponse({ message: 'You are signed out.' })],
+    [
+      'no network: the phone is signed out all the same',
+      async (): Promise<Response> => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
+  ])('"Sign out" removes the token and tells the server to end it: %s', async (_, answer) => {
+    renderSignedIn(answer);
+    fireEvent.click(screen.getByRole('button', { name: 'Sign out' }));
+    await waitFor(() => expect(onSignOut).toHaveBeenCalledOnce());
+    expect(localStorage.getItem('nuvaleo_token')).toBeNull();
+    expect(sentWith('/auth/logout')).toEqual([`POST Bearer ${TOKEN}`]);
+    expect(confirm).not.toHaveBeenCalled();
+  });
+
+  it('"Sign out of all devices" asks first, ends every token on the server, then signs this phone out', async () => {
+    renderSignedIn(async () => jsonResponse({ message: 'You are signed out on every device.' }));
+    confirm.mockReturnValueOnce(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Sign out of all devices' }));
+    await waitFor(() => expect(confirm).toHaveBeenCalledOnce());
+    expect(confirm.mock.calls[0][0]).toMatch(/^Sign out of all devices\?/);
+    expect(sentWith('/auth/logout-all')).toEqual([]);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Sign out of all devices' }));
+    await waitFor(() => expect(onSignOut).toHaveBeenCalledOnce());
+    expect(sentWith('/auth/logout-all')).toEqual([`POST Bearer ${TOKEN}`]);
+    expect(localStorage.getItem('nuvaleo_token')).toBeNull();
+  });
+
+  it('"Sign out of all devices" without a network says so and keeps this phone signed in', async () => {
+    renderSignedIn(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Sign out of all devices' }));
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'Could not reach the server. Check your connection.',
+    );
+    expect(onSignOut).not.toHaveBeenCalled();
+    expect(localStorage.getItem('nuvaleo_token')).toBe(TOKEN);
+    expect((screen.getByRole('button', { name: 'Sign out' }) as HTMLButtonElement).disabled).toBe(false);
+  });
+});

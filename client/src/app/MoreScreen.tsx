@@ -2,17 +2,19 @@ import { Button } from '../ui/Button';
 import './more.css';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { fetchProfile, type Profile } from '../api/auth';
+import { errorTextOrOwn } from '../api/errorText';
 import { isAdminToken } from '../api/token';
 import { readToken } from '../api/tokenStore';
 import { initialsOf } from '../lib/initials';
 import { saveDataEnabled, setSaveData } from '../offline/dataSaver';
 import { keepLastKnown, lastKnown } from '../offline/lastKnown';
 import { useSync } from '../offline/SyncContext';
+import { ErrorBox } from '../ui/ErrorBox';
 import { Sheet } from '../ui/Sheet';
 import { ChangePasswordSheet } from './ChangePasswordSheet';
 import { EditProfileSheet } from './EditProfileSheet';
 import { consoleLink, type MenuAction, type MenuItem, menuGroupsFor } from './moreMenu';
-import { signOutOfDevice } from './signOut';
+import { signOutOfAllDevices, signOutOfDevice } from './signOut';
 import { renewToken } from './tokenRenewal';
 
 const SUPPORT_EMAIL: string = import.meta.env.VITE_SUPPORT_EMAIL || 'support@nuvaleo.ng';
@@ -160,6 +162,7 @@ interface MoreScreenProps {
 export function MoreScreen({ onNavigate, onSignOut }: MoreScreenProps) {
   const [changingPassword, setChangingPassword] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
+  const [signOutError, setSignOutError] = useState('');
   const [profile, setProfile] = useState<Profile | null>(null);
   const [editing, setEditing] = useState(false);
   const [aboutOpen, setAboutOpen] = useState(false);
@@ -190,14 +193,19 @@ export function MoreScreen({ onNavigate, onSignOut }: MoreScreenProps) {
 
   const openEditor = () => setEditing(true);
 
-  const signOut = async () => {
+  const signOutWith = async (leave: typeof signOutOfDevice) => {
     setSigningOut(true);
+    setSignOutError('');
     try {
-      if (await signOutOfDevice((question) => window.confirm(question))) onSignOut();
+      if (await leave((question) => window.confirm(question))) onSignOut();
+    } catch (error) {
+      if (mounted.current) setSignOutError(errorTextOrOwn(error, 'Could not sign out. Please try again.'));
     } finally {
       if (mounted.current) setSigningOut(false);
     }
   };
+  const signOut = () => signOutWith(signOutOfDevice);
+  const signOutEverywhere = () => signOutWith(signOutOfAllDevices);
 
   const select = (action: MenuAction) => {
     if (action.kind === 'navigate') onNavigate(action.target, action.view);
@@ -227,10 +235,14 @@ export function MoreScreen({ onNavigate, onSignOut }: MoreScreenProps) {
       </section>
 
       <div class="more-signout">
+        <Button variant="secondary" onClick={signOutEverywhere} disabled={signingOut}>
+          Sign out of all devices
+        </Button>
         <Button variant="secondary" onClick={signOut} disabled={signingOut}>
           Sign out
         </Button>
       </div>
+      <ErrorBox message={signOutError} />
 
       <SyncCard />
       <SaveDataCard />

@@ -94,6 +94,45 @@ describe('the withdrawal sheet', () => {
     expect(requests.some((r) => r.path === '/wallet/withdraw')).toBe(false);
   });
 
+  it('tells the learner when a saved account is held because another user registered it', async () => {
+    const notice = 'This account is already registered to another user. An administrator will check it.';
+    stubApi((request) => {
+      if (request.path === '/wallet/bank-accounts' && request.method === 'GET')
+        return {
+          accounts: [
+            { id: 1, bank_name: 'GTBank', account_number: '0123456785', account_name: 'X', held: true },
+            { id: 2, bank_name: 'Zenith Bank', account_number: '0123456789', account_name: 'Y' },
+          ],
+        };
+      if (request.path === '/wallet/banks') return { banks: [{ name: 'Zenith Bank', code: '057' }] };
+      if (request.path === '/wallet/verify-account') return { account_name: 'ADA OBI' };
+      if (request.method === 'POST')
+        return {
+          id: 5,
+          bank_name: 'Zenith Bank',
+          account_number: '1234567890',
+          account_name: 'ADA OBI',
+          held: true,
+          held_notice: notice,
+        };
+      return {};
+    });
+    render(<WithdrawSheet balance={800} onClose={() => {}} onSuccess={() => {}} />);
+    await screen.findByRole('button', { name: /GTBank/ });
+    expect(screen.getAllByRole('status').map((line) => line.textContent)).toEqual([notice]);
+
+    fireEvent.click(screen.getByRole('button', { name: '+ Add New Bank Account' }));
+    fireEvent.focus(screen.getByPlaceholderText('Search for your bank…'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Zenith Bank' }));
+    fireEvent.input(screen.getByPlaceholderText('10-digit account number'), {
+      target: { value: '1234567890' },
+    });
+    await screen.findByText('✅ ADA OBI');
+    fireEvent.click(screen.getByRole('button', { name: 'Save Account & Continue' }));
+    expect(await screen.findByText('Enter Amount')).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toBe(notice);
+  });
+
   it('shows the server refusal of a withdrawal', async () => {
     stubApi((request) => {
       if (request.path === '/wallet/bank-accounts')

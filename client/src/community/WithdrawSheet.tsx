@@ -13,7 +13,7 @@ import { errorText } from '../api/errorText';
 import { ErrorBox } from '../ui/ErrorBox';
 import { Sheet } from '../ui/Sheet';
 import { AddBankAccount, type Bank } from './AddBankAccount';
-import { withdrawalError } from './earnRules';
+import { heldAccountNotice, withdrawalError } from './earnRules';
 
 interface Props {
   balance: number;
@@ -147,6 +147,7 @@ export function WithdrawSheet({ balance, onClose, onSuccess }: Props) {
                     </span>
                     {account.is_default && <span class="forum-tag">DEFAULT</span>}
                   </button>
+                  <HeldNotice account={account} />
                   <span class="withdraw-account-actions">
                     {!account.is_default && (
                       <button type="button" class="forum-small-button" onClick={() => makeDefault(account)}>
@@ -222,6 +223,7 @@ export function WithdrawSheet({ balance, onClose, onSuccess }: Props) {
             <span class="forum-muted">
               {selected.account_number} · {selected.account_name}
             </span>
+            <HeldNotice account={selected} />
           </div>
           <label class="field">
             <span class="field-label">Amount (₦)</span>
@@ -246,4 +248,13 @@ export function WithdrawSheet({ balance, onClose, onSuccess }: Props) {
       )}
     </Sheet>
   );
+}
+
+function HeldNotice({ account }: { account: BankAccount }) {
+  const notice = heldAccountNotice(account);
+  return notice ? (
+    <p class="withdraw-held" role="status">
+      {notice}
+    </p>
+  ) : null;
 }

@@ -27,6 +27,14 @@ export const MIN_WITHDRAWAL = MIN_WITHDRAWAL_KOBO / KOBO_PER_NAIRA;
 export const COPY_MARKER_MS = 2500;
 export const SUCCESS_NOTICE_MS = 4000;
 export const BANKS_SHOWN = 30;
+export const HELD_ACCOUNT_NOTICE =
+  'This account is already registered to another user. An administrator will check it.';
+
+/** What the learner is told about an account held for review, or null when it is not held. */
+export function heldAccountNotice(account: { held?: unknown; held_notice?: unknown }): string | null {
+  if (typeof account.held_notice === 'string' && account.held_notice) return account.held_notice;
+  return account.held === true ? HELD_ACCOUNT_NOTICE : null;
+}
 
 type Body = Record<string, unknown> | null | undefined;
 

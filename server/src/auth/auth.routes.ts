@@ -2,7 +2,7 @@ import { type RoutesPlugin, replies, replyObject, text } from '../http/schemas.t
 import { email, profileBody, signUpBody } from './auth.schemas.ts';
 import type { AuthService } from './auth.service.ts';
 import { profileReply, sessionReply } from './auth.views.ts';
-import { signedInUser } from './guards.ts';
+import { signedInUser, tokenClaimsOf } from './guards.ts';
 import type { PasswordResetService } from './password-reset.service.ts';
 
 const signInBody = {
@@ -74,8 +74,19 @@ export const authRoutes: RoutesPlugin<{ auth: AuthService; resets: PasswordReset
   );
 
   app.post('/auth/refresh', { schema: { response: session } }, async (request) =>
-    auth.refresh(signedInUser(request)),
+    auth.refresh(signedInUser(request), tokenClaimsOf(request)),
   );
+
+  app.post('/auth/logout', { schema: { response: messageReply } }, async (request) => {
+    signedInUser(request);
+    await auth.signOut(tokenClaimsOf(request));
+    return { message: 'You are signed out.' };
+  });
+
+  app.post('/auth/logout-all', { schema: { response: messageReply } }, async (request) => {
+    await auth.signOutEverywhere(signedInUser(request));
+    return { message: 'You are signed out on every device.' };
+  });
 
   app.put('/auth/password', { schema: { body: changePasswordBody, response: session } }, async (request) =>
     auth.changePassword(

@@ -8,12 +8,14 @@ import type { LoginThrottle } from './login-throttle.ts';
 import { hashPassword, spendPasswordCheck, verifyPassword } from './password.ts';
 import { checkNewPassword } from './password-rules.ts';
 import { newReferralCode, normaliseReferralCode } from './referral-code.ts';
-import type { TokenService } from './tokens.ts';
+import type { RevokedTokensRepository } from './revoked-tokens.repository.ts';
+import type { TokenClaims, TokenService } from './tokens.ts';
 import type { User, UsersRepository } from './users.repository.ts';
 
 export const EMAIL_TAKEN = 'email taken';
 export const WRONG_CREDENTIALS = 'Incorrect email or password.';
 const REFERRAL_CODE_ATTEMPTS = 5;
+const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 
 /** E-mail addresses are kept and compared trimmed and in lower case. */
 export function normaliseEmail(email: string): string {
@@ -37,6 +39,7 @@ export class AuthService {
     private readonly tokens: TokenService,
     private readonly throttle: LoginThrottle,
     private readonly limits: AuthLimits,
+    private readonly revoked: RevokedTokensRepository,
   ) {}
 
   /** `address` is the client's network address. */
@@ -108,28 +111,45 @@ export class AuthService {
   }
 
   /**
-   * The user id and token version of a valid token, without reading the account: the caller checks
-   * that the account exists with that version (a password change raises it).
+   * The claims of a valid token, without reading the account: the caller checks that the account
+   * exists with that version (a password change raises it) and that the token was not signed out.
    */
-  tokenClaims(token: string): Promise<{ userId: number; version: number } | null> {
+  tokenClaims(token: string): Promise<TokenClaims | null> {
     return this.tokens.verifyClaims(token);
   }
 
   /**
-   * The user a bearer token signs in: null for a bad or expired token, an account that is gone, or a
-   * token issued before the account's password last changed.
+   * The user a bearer token signs in, with the token's claims: null for a bad or expired token, an
+   * account that is gone, a token issued before the account's password last changed or before it
+   * signed out of all devices, or a token signed out.
    */
-  async userOfToken(token: string): Promise<User | null> {
-    const verified = await this.tokens.verifyClaims(token);
-    if (verified === null) return null;
-    const user = await this.users.findById(verified.userId);
-    if (!user || user.token_version !== verified.version) return null;
-    return user;
+  async userOfToken(token: string): Promise<{ user: User; claims: TokenClaims } | null> {
+    const claims = await this.tokens.verifyClaims(token);
+    if (claims === null) return null;
+    const user = await this.users.findSignedIn(claims);
+    return user ? { user, claims } : null;
   }
 
-  /** A fresh token for the signed-in user: the role as the database holds it, a new expiry. */
-  async refresh(user: User) {
-    return { accessToken: await this.tokens.issue(user), user: toProfile(user) };
+  /**
+   * A fresh token for the signed-in user: the role as the database holds it, a new expiry, but the
+   * same sign-in time, so renewing never carries a token past the maximum age.
+   */
+  async refresh(user: User, claims: TokenClaims) {
+    const accessToken = await this.tokens.renew(user, claims.firstIssuedAt);
+    if (accessToken === null) throw unauthorized(SESSION_ENDED);
+    return { accessToken, user: toProfile(user) };
+  }
+
+  /** Ends the token of this request; other tokens of the account keep working. */
+  async signOut(claims: TokenClaims): Promise<void> {
+    await this.revoked.revoke(claims.tokenId, new Date(claims.expiresAt * 1000).toISOString());
+    await this.revoked.purgeExpired(this.tokens.now().toISOString());
+  }
+
+  /** Ends every token of the account issued so far, on every device. */
+  async signOutEverywhere(user: User): Promise<void> {
+    await this.users.raiseTokenVersion(user.id);
+    this.tokens.forgetUser(user.id);
   }
 
   /**

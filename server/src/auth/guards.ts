@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { forbidden, unauthorized } from '../http/errors.ts';
 import type { AuthService } from './auth.service.ts';
+import type { TokenClaims } from './tokens.ts';
 import type { User } from './users.repository.ts';
 
 declare module 'fastify' {
@@ -8,10 +9,10 @@ declare module 'fastify' {
     /** The signed-in user, set by `requireUser`; null on public routes. */
     user: User | null;
     /**
-     * On a route that checks the account itself (`checksAccount`): the user id of the valid token,
-     * set by `requireUser` without reading the account.
+     * The claims of the request's valid token, set by `requireUser`; on a route that checks the
+     * account itself (`checksAccount`) without reading the account.
      */
-    tokenClaims: { userId: number; version: number } | null;
+    tokenClaims: TokenClaims | null;
   }
   interface FastifyInstance {
     /** Hook: a valid bearer token of an existing user, or 401. */
@@ -51,9 +52,10 @@ export function installAuthGuards(
       request.tokenClaims = claims;
       return;
     }
-    const user = await auth.userOfToken(token);
-    if (!user) throw unauthorized(SESSION_ENDED_TEXT);
-    request.user = user;
+    const signedIn = await auth.userOfToken(token);
+    if (!signedIn) throw unauthorized(SESSION_ENDED_TEXT);
+    request.user = signedIn.user;
+    request.tokenClaims = signedIn.claims;
   }
 
   async function requireAdmin(request: FastifyRequest): Promise<void> {
@@ -67,10 +69,10 @@ export function installAuthGuards(
 }
 
 /**
- * The token's user id and version on a route that checks the account itself (`checksAccount`): the
- * route's own statement must find the account with that token version.
+ * The claims of the request's token. On a route that checks the account itself (`checksAccount`), the
+ * route's own statement must find the account with that token version and the token not signed out.
  */
-export function tokenClaimsOf(request: FastifyRequest): { userId: number; version: number } {
+export function tokenClaimsOf(request: FastifyRequest): TokenClaims {
   if (request.tokenClaims === null) throw unauthorized(SIGN_IN_TEXT);
   return request.tokenClaims;
 }

@@ -4,6 +4,7 @@ import type { Generated, Selectable } from 'kysely';
 export type AuthTables = {
   users: UsersTable;
   password_resets: PasswordResetsTable;
+  revoked_tokens: RevokedTokensTable;
 };
 
 export type Role = 'user' | 'admin';
@@ -20,7 +21,10 @@ export interface UsersTable {
   referral_code: string;
   referred_by: number | null;
   created_at: string;
-  /** Raised when the password changes; tokens issued under an older version are refused. */
+  /**
+   * Raised when the password changes or the learner signs out of all devices; tokens issued under an
+   * older version are refused.
+   */
   token_version: Generated<number>;
 }
 
@@ -34,4 +38,12 @@ export interface PasswordResetsTable {
   expires_at: string;
   used_at: string | null;
   created_at: string;
+}
+
+/** Tokens ended by signing out, kept until their own expiry. */
+export interface RevokedTokensTable {
+  /** The token's `jti`. */
+  token_id: string;
+  /** The token's expiry (ISO 8601); the row may be deleted after it. */
+  expires_at: string;
 }

@@ -47,6 +47,28 @@ export class UsersRepository {
     return rows[0];
   }
 
+  /**
+   * The account a token signs in, read with the checks of the token in the same statement: the
+   * account still honours its version and the token was not signed out. Written out, as it runs for
+   * every request.
+   */
+  async findSignedIn(token: { userId: number; version: number; tokenId: string }): Promise<User | undefined> {
+    const { rows } = await sql<User>`select ${USER_COLUMN_LIST} from users
+      where id = ${token.userId} and token_version = ${token.version}
+        and not exists (select 1 from revoked_tokens where token_id = ${token.tokenId})`.execute(this.db);
+    return rows[0];
+  }
+
+  /** Raises the token version, so every token issued so far is refused. */
+  raiseTokenVersion(id: number): Promise<User | undefined> {
+    return this.db
+      .updateTable('users')
+      .set((eb) => ({ token_version: eb('token_version', '+', 1) }))
+      .where('id', '=', id)
+      .returning(USER_COLUMNS)
+      .executeTakeFirst();
+  }
+
   /** The administrators' ids, their rows locked until the transaction ends (inside `writeTransaction`). */
   async lockedAdminIds(): Promise<number[]> {
     const rows = await forUpdate(

@@ -30,7 +30,7 @@ export class AnswerSaves {
    * feedback (see `answerFeedback`), and stays as first given: another answer to it is refused.
    */
   async answer(
-    { userId, version }: { userId: number; version: number },
+    { userId, version, tokenId }: { userId: number; version: number; tokenId: string },
     attemptId: number,
     request: AnswerRequest,
   ) {
@@ -47,6 +47,7 @@ export class AnswerSaves {
             attemptId,
             userId,
             tokenVersion: version,
+            tokenId,
             questionId: request.question_id,
             answer,
             labelIndex: label,
@@ -66,7 +67,7 @@ export class AnswerSaves {
       };
     }
 
-    if (!(await attempts.userExists(userId, version))) throw unauthorized(SESSION_ENDED);
+    if (!(await attempts.userExists(userId, version, tokenId))) throw unauthorized(SESSION_ENDED);
     const target = await attempts.answerTarget(attemptId, request.question_id);
     if (!target || target.user_id !== userId) throw notFound(EXAM_NOT_FOUND);
     if (target.question_number === null || target.option_order === null) throw notFound(NOT_IN_EXAM);

@@ -67,6 +67,8 @@ export interface AnswerToSave {
   userId: number;
   /** The version of the token the answer came with: a token older than a password change is refused. */
   tokenVersion: number;
+  /** The id of that token: a token signed out is refused. */
+  tokenId: string;
   questionId: number;
   answer: string;
   /** The answer read as a shown label; null when it cannot be one. */
@@ -254,7 +256,8 @@ export class AttemptsRepository {
             and (mode <> 'practice' or attempt_questions.option_count = 0
               or attempt_questions.answer is null or attempt_questions.answer = ${answer.answer})
             and exists (select 1 from users where users.id = ${answer.userId}
-              and users.token_version = ${answer.tokenVersion})${lockAttempt}
+              and users.token_version = ${answer.tokenVersion})
+            and not exists (select 1 from revoked_tokens where token_id = ${answer.tokenId})${lockAttempt}
         )
         and question_id = ${answer.questionId}
         and ${fitsQuestion}${newer}
@@ -263,13 +266,16 @@ export class AttemptsRepository {
     return (result.rows[0] as SavedAnswer | undefined) ?? null;
   }
 
-  /** Whether the user's account exists and still honours tokens of this version. */
-  async userExists(userId: number, tokenVersion: number): Promise<boolean> {
+  /** Whether the user's account exists and still honours this token (its version, not signed out). */
+  async userExists(userId: number, tokenVersion: number, tokenId: string): Promise<boolean> {
     const row = await this.db
       .selectFrom('users')
       .select('id')
       .where('id', '=', userId)
       .where('token_version', '=', tokenVersion)
+      .where((eb) =>
+        eb.not(eb.exists(eb.selectFrom('revoked_tokens').select('token_id').where('token_id', '=', tokenId))),
+      )
       .executeTakeFirst();
     return row !== undefined;
   }

@@ -91,7 +91,11 @@ export class ExamsService {
     return (await attempts.playerQuestions(attemptId)).map(playerQuestion);
   }
 
-  answer(identity: { userId: number; version: number }, attemptId: number, request: AnswerRequest) {
+  answer(
+    identity: { userId: number; version: number; tokenId: string },
+    attemptId: number,
+    request: AnswerRequest,
+  ) {
     return this.#saves.answer(identity, attemptId, request);
   }
 

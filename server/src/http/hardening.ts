@@ -87,7 +87,8 @@ export function installBodyTimeout(app: FastifyInstance, limits: TimeLimits): vo
         'cache-control': 'no-store',
         connection: 'close',
       });
-      reply.raw.end(body, () => raw.socket?.destroy());
+      // Requests injected in-process have a stand-in socket without destroy().
+      reply.raw.end(body, () => raw.socket?.destroy?.());
     }, limitMs);
     timer.unref();
     const clear = () => clearTimeout(timer);

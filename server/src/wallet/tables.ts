@@ -16,6 +16,8 @@ export interface PaymentsTable {
   user_id: number;
   amount_kobo: number;
   reference: string;
+  /** The reference as payments are matched: trimmed, letter case ignored. */
+  reference_key: string;
   recorded_by: number | null;
   created_at: string;
 }
@@ -43,6 +45,8 @@ export interface BankAccountsTable {
   account_name: string;
   verified: number;
   is_default: Generated<number>;
+  /** Why the account waits for an administrator's check (its number is saved by another learner). */
+  held_reason: string | null;
   created_at: string;
 }
 
@@ -55,6 +59,8 @@ export interface WithdrawalsTable {
   bank_code: string;
   account_number: string;
   account_name: string;
+  /** The account's hold when the request was made. */
+  account_held_reason: string | null;
   status: Generated<WithdrawalStatus>;
   admin_note: string | null;
   decided_by: number | null;

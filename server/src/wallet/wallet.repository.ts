@@ -93,17 +93,18 @@ export class WalletRepository {
     const row = await this.db
       .insertInto('payments')
       .values(payment)
-      .onConflict((conflict) => conflict.column('reference').doNothing())
+      // Any clash: the exact reference, or the same one in another case or with spaces around it.
+      .onConflict((conflict) => conflict.doNothing())
       .returningAll()
       .executeTakeFirst();
     return row && withKobo(row);
   }
 
-  async paymentByReference(reference: string): Promise<PaymentRow | undefined> {
+  async paymentByReferenceKey(referenceKey: string): Promise<PaymentRow | undefined> {
     const row = await this.db
       .selectFrom('payments')
       .selectAll()
-      .where('reference', '=', reference)
+      .where('reference_key', '=', referenceKey)
       .executeTakeFirst();
     return row && withKobo(row);
   }
@@ -173,6 +174,23 @@ export class WalletRepository {
       .selectAll()
       .where('id', '=', id)
       .where('user_id', '=', userId)
+      .executeTakeFirst();
+  }
+
+  /** Who saved this account at this bank first, if anyone has. */
+  firstSaverOfAccount(account: {
+    bank_code: string;
+    account_number: string;
+  }): Promise<{ id: number; name: string } | undefined> {
+    return this.db
+      .selectFrom('bank_accounts as b')
+      .innerJoin('users as u', 'u.id', 'b.user_id')
+      .select(['u.id', 'u.name'])
+      .where('b.account_number', '=', account.account_number)
+      .where('b.bank_code', '=', account.bank_code)
+      .orderBy('b.created_at')
+      .orderBy('b.id')
+      .limit(1)
       .executeTakeFirst();
   }
 

@@ -6,6 +6,7 @@ import {
   MIN_WITHDRAWAL_KOBO,
   MIN_WITHDRAWAL_TEXT,
   nairaToKobo,
+  paymentReferenceKey,
 } from '@nuvaleo/core/money';
 import { auditedWrite, nothingChanged } from '../audit/audit.service.ts';
 import type { User } from '../auth/users.repository.ts';
@@ -32,6 +33,11 @@ export const ALREADY_DECIDED = 'This withdrawal request has already been decided
 export const USER_NOT_FOUND = 'No user has this id.';
 export const REFERENCE_TAKEN = 'This reference is already used by another payment.';
 export const UNKNOWN_BANK = 'Choose a bank from the list.';
+
+/** Why a second learner's copy of an account waits for review, as the console shows it. */
+export function heldAccountReason(owner: { id: number; name: string }): string {
+  return `The account number is already saved by another learner: ${owner.name} (user ${owner.id}).`;
+}
 
 const ORDINALS = ['1st', '2nd', '3rd', '4th'];
 
@@ -155,7 +161,10 @@ export class WalletService {
     return { accounts: (await this.#wallet.bankAccounts(user.id)).map(toBankAccount) };
   }
 
-  /** The name is the verification's, never the client's; the first account becomes the default. */
+  /**
+   * The name is the verification's, never the client's; the first account becomes the default. An account
+   * another learner saved first is kept but held, with the reason, for an administrator to check.
+   */
   async addBankAccount(user: User, input: BankAccountRequest) {
     const bank = BANKS.find((candidate) => candidate.code === input.bank_code);
     if (!bank) throw badRequest(UNKNOWN_BANK);
@@ -172,10 +181,27 @@ export class WalletService {
         account_name: resolved.accountName,
         verified: resolved.verified ? 1 : 0,
         is_default: existing.length === 0 ? 1 : 0,
+        held_reason: await this.#heldReason(wallet, user.id, {
+          bank_code: bank.code,
+          account_number: input.account_number,
+        }),
         created_at: this.#time(),
       });
       return toBankAccount(account);
     });
+  }
+
+  /**
+   * Why this user's copy of an account waits for review: someone else saved it first. Asked again at
+   * withdrawal, as two learners saving one account at the same moment do not see each other's.
+   */
+  async #heldReason(
+    wallet: WalletRepository,
+    userId: number,
+    account: { bank_code: string; account_number: string },
+  ): Promise<string | null> {
+    const firstSaver = await wallet.firstSaverOfAccount(account);
+    return firstSaver && firstSaver.id !== userId ? heldAccountReason(firstSaver) : null;
   }
 
   async setDefaultBankAccount(user: User, id: number) {
@@ -203,6 +229,7 @@ export class WalletService {
       await wallet.lockUser(user.id);
       const account = await wallet.bankAccountOf(user.id, input.bank_account_id);
       if (!account) throw notFound(BANK_ACCOUNT_NOT_FOUND);
+      const heldReason = account.held_reason ?? (await this.#heldReason(wallet, user.id, account));
       if (amountKobo > (await wallet.balanceKobo(user.id))) throw badRequest(BALANCE_TOO_LOW);
       const createdAt = this.#time();
       const withdrawal = await wallet.insertWithdrawal({
@@ -213,6 +240,7 @@ export class WalletService {
         bank_code: account.bank_code,
         account_number: account.account_number,
         account_name: account.account_name,
+        account_held_reason: heldReason,
         created_at: createdAt,
       });
       await wallet.insertEntry({
@@ -285,11 +313,12 @@ export class WalletService {
 
   /**
    * Records a learner's payment and credits commissions up the referral chain, four generations at most.
-   * Idempotent on `reference`: a replay returns the first result and credits nothing new.
+   * Idempotent on `reference`, whatever its case and surrounding spaces: a replay returns the first result and credits nothing new.
    */
   async recordPayment(actorId: number | null, input: PaymentRequest) {
     const amountKobo = amountOf(input.amount);
     const reference = input.reference.trim();
+    const referenceKey = paymentReferenceKey(reference);
     if (reference === '') throw badRequest('Give the payment a reference.');
     return auditedWrite(
       this.#db,
@@ -302,11 +331,12 @@ export class WalletService {
           user_id: payer.id,
           amount_kobo: amountKobo,
           reference,
+          reference_key: referenceKey,
           recorded_by: actorId,
           created_at: createdAt,
         });
         if (!payment) {
-          const first = await wallet.paymentByReference(reference);
+          const first = await wallet.paymentByReferenceKey(referenceKey);
           if (!first || first.user_id !== payer.id || first.amount_kobo !== amountKobo)
             throw conflict(REFERENCE_TAKEN);
           return nothingChanged(toPayment(first, await wallet.commissionsOfPayment(first.id), true));

@@ -36,6 +36,10 @@ export function toTransaction(entry: EntryWithWithdrawal) {
   };
 }
 
+/** What the learner is told about an account held for review; the reason itself is for administrators. */
+export const HELD_ACCOUNT_NOTICE =
+  'This account is already registered to another user. An administrator will check it.';
+
 export function toBankAccount(account: BankAccountRow) {
   return {
     id: account.id,
@@ -45,6 +49,8 @@ export function toBankAccount(account: BankAccountRow) {
     account_name: account.account_name,
     verified: account.verified === 1,
     is_default: account.is_default === 1,
+    held: account.held_reason !== null,
+    ...(account.held_reason !== null ? { held_notice: HELD_ACCOUNT_NOTICE } : {}),
     created_at: account.created_at,
   };
 }
@@ -59,6 +65,7 @@ export function toWithdrawal(withdrawal: WithdrawalRow & { user_name?: string })
     bank_code: withdrawal.bank_code,
     account_number: withdrawal.account_number,
     account_name: withdrawal.account_name,
+    account_held_reason: withdrawal.account_held_reason,
     status: withdrawal.status,
     admin_note: withdrawal.admin_note,
     created_at: withdrawal.created_at,
@@ -129,16 +136,20 @@ export const verifiedAccountReply = replyObject({
   verified: boolean,
 });
 
-export const bankAccountReply = replyObject({
-  id: integer,
-  bank_name: text,
-  bank_code: text,
-  account_number: text,
-  account_name: text,
-  verified: boolean,
-  is_default: boolean,
-  created_at: text,
-});
+export const bankAccountReply = replyObject(
+  {
+    id: integer,
+    bank_name: text,
+    bank_code: text,
+    account_number: text,
+    account_name: text,
+    verified: boolean,
+    is_default: boolean,
+    held: boolean,
+    created_at: text,
+  },
+  { held_notice: text },
+);
 
 export const bankAccountsReply = replyObject({ accounts: listOf(bankAccountReply) });
 
@@ -151,6 +162,7 @@ export const withdrawalReply = replyObject(
     bank_code: text,
     account_number: text,
     account_name: text,
+    account_held_reason: textOrNull,
     status: text,
     admin_note: textOrNull,
     created_at: text,

@@ -21,6 +21,8 @@ import * as offlineAttempts from './0040-offline-attempts.ts';
 import * as syncChanges from './0050-sync-changes.ts';
 import * as questionReports from './0055-question-reports.ts';
 import * as modelMarks from './0060-model-marks.ts';
+import * as paymentKeysAndHeldAccounts from './0065-payment-keys-and-held-accounts.ts';
+import * as revokedTokens from './0067-revoked-tokens.ts';
 
 /**
  * Every migration, applied in the order of their names. Never change one that has shipped;
@@ -49,4 +51,6 @@ export const migrations: Record<string, Migration> = {
   '0050-sync-changes': syncChanges,
   '0055-question-reports': questionReports,
   '0060-model-marks': modelMarks,
+  '0065-payment-keys-and-held-accounts': paymentKeysAndHeldAccounts,
+  '0067-revoked-tokens': revokedTokens,
 };
