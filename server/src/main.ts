@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+import { escapeControls } from '@nuvaleo/core/plain-text';
 import { buildApp, passwordResetService } from './app.ts';
 import { auditLog } from './audit/audit.service.ts';
 import { AuthService } from './auth/auth.service.ts';
@@ -96,10 +97,9 @@ async function run(args: string[]): Promise<number> {
       }
       await withDatabase(async (db) => {
         const { user, alreadyAdmin } = await makeAdmin(db, email);
+        const shown = escapeControls(user.email);
         console.log(
-          alreadyAdmin
-            ? `${user.email} is already an administrator.`
-            : `${user.email} is now an administrator.`,
+          alreadyAdmin ? `${shown} is already an administrator.` : `${shown} is now an administrator.`,
         );
       });
       return 0;
@@ -136,7 +136,7 @@ async function run(args: string[]): Promise<number> {
         const link = await passwordResetService(config, db, auth, noMailer).linkFor(email);
         if (link) console.log(link);
         else {
-          console.error(`No account uses the e-mail address ${email}.`);
+          console.error(`No account uses the e-mail address ${escapeControls(email)}.`);
           found = false;
         }
       });

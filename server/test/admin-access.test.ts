@@ -12,6 +12,7 @@ const ADMIN_ROUTES: Record<string, { body?: unknown; url?: string }> = {
   'GET /api/admin/users': {},
   'PUT /api/admin/users/:id/role': { url: '/api/admin/users/{learner}/role', body: { role: 'user' } },
   'GET /api/admin/questions': { url: '/api/admin/questions?page=1&limit=30' },
+  'GET /api/admin/questions/:id': { url: '/api/admin/questions/999999' },
   'POST /api/admin/questions': { body: {} },
   'PUT /api/admin/questions/:id': { url: '/api/admin/questions/999999', body: {} },
   'DELETE /api/admin/questions/:id': { url: '/api/admin/questions/999999' },

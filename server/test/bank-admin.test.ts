@@ -513,7 +513,7 @@ describeEachDatabase('subjects, topics and institutions', (t) => {
       ).body.name,
     ).toBe('Summary');
     expect((await adminCall(t, admin, 'GET', `/topics?subject_id=${subject.body.id}`)).body).toEqual([
-      { id: topic.body.id, name: 'Summary', subject_id: subject.body.id },
+      { id: topic.body.id, name: 'Summary', subject_id: subject.body.id, version: 2 },
     ]);
 
     const refusedInstitution = await adminCall(t, admin, 'DELETE', `/institutions/${institution.body.id}`);

@@ -163,7 +163,7 @@ describe('the command line', () => {
     expect(output.stderr).toContain('No account uses the e-mail address nobody@example.com');
   });
 
-  test('audit-log prints the administration writes, newest first', async () => {
+  test('audit-log prints the administration writes, newest first, control characters escaped', async () => {
     const auditDir = path.join(dir.path, 'audit');
     const db = openDatabase({ dataDir: auditDir, databaseUrl: null });
     await migrateToLatest(db);
@@ -183,6 +183,13 @@ describe('the command line', () => {
       record_id: null,
       detail: 'inserted 3, skipped 1',
     });
+    await audit.insert({
+      ...entry,
+      action: 'update',
+      record_kind: 'news',
+      record_id: 2,
+      detail: 'title\u001b[2J\nforged line',
+    });
     await db.destroy();
     const { output, exit } = collect(runCommand(['audit-log'], { DATA_DIR: auditDir }));
     expect(await exit).toBe(0);
@@ -192,6 +199,7 @@ describe('the command line', () => {
         .split('\n')
         .map((line) => line.replace(/^\S+ {2}/, '')),
     ).toEqual([
+      'command line  update  news 2  title\\u001b[2J\\u000aforged line',
       'command line  bulk_upload  question  inserted 3, skipped 1',
       'command line  update_role  user 7  admin',
     ]);

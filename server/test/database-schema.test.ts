@@ -96,6 +96,7 @@ const TYPED_SCHEMA = {
     url: 'null',
     content: 'not null',
     created_at: 'not null',
+    version: 'not null',
   },
   demo_seeded: { key: 'not null', created_at: 'not null' },
   discussion_groups: {
@@ -104,6 +105,7 @@ const TYPED_SCHEMA = {
     scope: 'not null',
     invite_code: 'null',
     created_at: 'not null',
+    version: 'not null',
   },
   forum_posts: {
     id: 'not null',
@@ -122,6 +124,7 @@ const TYPED_SCHEMA = {
     exam_body: 'not null',
     country: 'not null',
     created_at: 'not null',
+    version: 'not null',
   },
   lesson_notes: {
     id: 'not null',
@@ -134,6 +137,7 @@ const TYPED_SCHEMA = {
     html_content: 'not null',
     created_at: 'not null',
     updated_at: 'not null',
+    version: 'not null',
   },
   media: {
     id: 'not null',
@@ -152,6 +156,7 @@ const TYPED_SCHEMA = {
     category: 'not null',
     important: 'not null',
     created_at: 'not null',
+    version: 'not null',
   },
   password_resets: {
     id: 'not null',
@@ -200,6 +205,7 @@ const TYPED_SCHEMA = {
     created_at: 'not null',
     updated_at: 'not null',
     retired_at: 'null',
+    version: 'not null',
   },
   regrade_notes: {
     id: 'not null',
@@ -218,6 +224,7 @@ const TYPED_SCHEMA = {
     code: 'null',
     created_at: 'not null',
     institution_id: 'null',
+    version: 'not null',
   },
   syllabus_topics_cache: {
     curriculum_id: 'not null',
@@ -241,8 +248,15 @@ const TYPED_SCHEMA = {
     created_at: 'not null',
     updated_at: 'not null',
     file_size: 'null',
+    version: 'not null',
   },
-  topics: { id: 'not null', subject_id: 'not null', name: 'not null', created_at: 'not null' },
+  topics: {
+    id: 'not null',
+    subject_id: 'not null',
+    name: 'not null',
+    created_at: 'not null',
+    version: 'not null',
+  },
   uploads: {
     id: 'not null',
     user_id: 'not null',

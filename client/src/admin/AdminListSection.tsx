@@ -5,8 +5,14 @@
 
 import type { ComponentChild } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { Query } from '../api/ApiClient';
-import { createAdminRecord, deleteAdminRecord, fetchAdminList, updateAdminRecord } from '../api/admin';
+import { ApiError, type Query } from '../api/ApiClient';
+import {
+  createAdminRecord,
+  deleteAdminRecord,
+  fetchAdminList,
+  fetchAdminRecord,
+  updateAdminRecord,
+} from '../api/admin';
 import { dialogs } from './dialogs';
 import {
   type AdminRecord,
@@ -17,6 +23,7 @@ import {
   type ListFormRules,
   openForAdd,
   openForEdit,
+  STALE_RECORD,
   sendForm,
   withField,
 } from './listForm';
@@ -29,6 +36,7 @@ import {
   AdminModal,
   AdminRowActions,
   AdminSelect,
+  AdminStaleNotice,
   AdminTable,
   AdminTextArea,
   AdminTextInput,
@@ -74,6 +82,8 @@ export interface ListSectionConfig<F extends FormValues> extends ListFormRules<F
   extraSave?: ExtraSave;
   /** Shown above the form of an edited record (a question's reports). */
   formHeader?: (record: AdminRecord) => ComponentChild;
+  /** A record can be read alone at `{path}/{id}`; otherwise a reload of the form reads the list again. */
+  readsOne?: boolean;
 }
 
 export interface ExtraSave {
@@ -153,8 +163,11 @@ export function AdminListSection<F extends FormValues>({
 }) {
   const [records, setRecords] = useState<AdminRecord[]>([]);
   const [loading, setLoading] = useState(true);
-  const [editor, setEditor] = useState<FormEditor<F> | null>(null);
+  const [editor, setEditorState] = useState<FormEditor<F> | null>(null);
   const [saving, setSaving] = useState(false);
+  // The last save was refused because someone else saved the record since the form was loaded.
+  const [stale, setStale] = useState(false);
+  const [reloading, setReloading] = useState(false);
   const mounted = useRef(true);
   const latestRequest = useRef(0);
   const queryKey = JSON.stringify(query ?? {});
@@ -188,13 +201,19 @@ export function AdminListSection<F extends FormValues>({
   // The query's content, not its identity, decides when to read the list again.
   useEffect(load, [config.path, queryKey]);
 
+  const setEditor = (next: FormEditor<F> | null) => {
+    setEditorState(next);
+    setStale(false);
+  };
+
   const save = async (extra?: ExtraSave) => {
     if (!editor || saving) return;
     if (extra && !adminPorts.confirm(extra.confirm)) return;
     setSaving(true);
-    const { saved, answer } = await sendForm(config, editor, adminPorts, extra?.query);
+    const { saved, answer, stale: refused } = await sendForm(config, editor, adminPorts, extra?.query);
     if (!mounted.current) return;
     setSaving(false);
+    setStale(refused === true);
     if (saved) {
       setEditor(null);
       load();
@@ -202,6 +221,31 @@ export function AdminListSection<F extends FormValues>({
       if (text) adminPorts.alert(text);
     }
   };
+  // The edited record as it is now: the form takes it, and the table is read again beside it.
+  const reload = async () => {
+    const id = editor?.editingId;
+    if (id == null || reloading) return;
+    setReloading(true);
+    try {
+      const fresh = config.readsOne
+        ? ((await fetchAdminRecord(config.path, id)) as AdminRecord)
+        : (await fetchAdminList<AdminRecord>(config.path, config.listMember, currentQuery.current)).find(
+            (record) => record.id === id,
+          );
+      if (!mounted.current) return;
+      setEditor(fresh ? openForEdit(config, fresh) : null);
+      load();
+    } catch (error) {
+      // A record deleted meanwhile closes the form; any other failure leaves the notice for another try.
+      if (mounted.current && error instanceof ApiError && error.status === 404) {
+        setEditor(null);
+        load();
+      }
+    } finally {
+      if (mounted.current) setReloading(false);
+    }
+  };
+
   const edited = editor?.editingId == null ? null : records.find((record) => record.id === editor.editingId);
 
   const remove = async (record: AdminRecord) => {
@@ -211,7 +255,7 @@ export function AdminListSection<F extends FormValues>({
   };
 
   const setField = (field: keyof F & string, value: string) =>
-    setEditor((current) => (current ? withField(current, field, value) : current));
+    setEditorState((current) => (current ? withField(current, field, value) : current));
 
   const renderField = (spec: FormField<F>) => (
     <AdminField key={spec.field} label={spec.label}>
@@ -261,6 +305,7 @@ export function AdminListSection<F extends FormValues>({
           onClose={() => setEditor(null)}
           wide={config.wideModal}
         >
+          {stale && <AdminStaleNotice text={STALE_RECORD} onReload={reload} reloading={reloading} />}
           {edited && config.formHeader?.(edited)}
           {config.fields.map((entry) =>
             Array.isArray(entry) ? (

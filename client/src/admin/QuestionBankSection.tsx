@@ -10,6 +10,7 @@ import {
   questionQuery,
   questionRules,
 } from './bankForms';
+import { showControls } from './controlsShown';
 import { type AdminRecord, fieldText } from './listForm';
 import { REGRADE_QUESTION, regradeSummary, reportCountText, reportLines } from './questionReports';
 import { AdminBadge, AdminButton, AdminTextInput } from './widgets';
@@ -59,6 +60,7 @@ const config: ListSectionConfig<QuestionForm> = {
     { field: 'explanation', label: 'Explanation (optional)', control: 'textarea', rows: 2 },
   ],
   formHeader: (record) => <ReportList record={record} />,
+  readsOne: true,
   extraSave: {
     label: 'Save and regrade',
     query: { regrade: true },
@@ -71,7 +73,7 @@ const config: ListSectionConfig<QuestionForm> = {
 function ReportList({ record }: { record: AdminRecord }) {
   const lines = reportLines(record);
   if (lines.length === 0) return null;
-  return (
+  return showControls(
     <div class="admin-reports">
       <AdminBadge label={reportCountText(lines.length)} color="#991b1b" bg="#fee2e2" />
       <ul>
@@ -86,7 +88,7 @@ function ReportList({ record }: { record: AdminRecord }) {
           </li>
         ))}
       </ul>
-    </div>
+    </div>,
   );
 }
 

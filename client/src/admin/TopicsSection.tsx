@@ -14,7 +14,8 @@ import {
   fieldText,
   openForAdd,
   openForEdit,
-  saveForm,
+  STALE_RECORD,
+  sendForm,
   withField,
 } from './listForm';
 import {
@@ -26,6 +27,7 @@ import {
   AdminModal,
   AdminRowActions,
   AdminSelect,
+  AdminStaleNotice,
   AdminTable,
   AdminTextInput,
 } from './widgets';
@@ -35,8 +37,11 @@ export function TopicsSection() {
   const [selected, setSelected] = useState('');
   const [topics, setTopics] = useState<AdminRecord[]>([]);
   const [loading, setLoading] = useState(false);
-  const [editor, setEditor] = useState<FormEditor<TopicForm> | null>(null);
+  const [editor, setEditorState] = useState<FormEditor<TopicForm> | null>(null);
   const [saving, setSaving] = useState(false);
+  // The last save was refused because someone else saved the topic since the form was loaded.
+  const [stale, setStale] = useState(false);
+  const [reloading, setReloading] = useState(false);
   const mounted = useRef(true);
   const latestRequest = useRef(0);
   const selectedRef = useRef(selected);
@@ -80,15 +85,42 @@ export function TopicsSection() {
 
   const rules = topicRules(selected);
 
+  const setEditor = (next: FormEditor<TopicForm> | null) => {
+    setEditorState(next);
+    setStale(false);
+  };
+  const setField = (field: keyof TopicForm, value: string) =>
+    setEditorState((current) => current && withField(current, field, value));
+
   const save = async () => {
     if (!editor || saving) return;
     setSaving(true);
-    const saved = await saveForm(rules, editor, adminPorts);
+    const { saved, stale: refused } = await sendForm(rules, editor, adminPorts);
     if (!mounted.current) return;
     setSaving(false);
+    setStale(refused === true);
     if (saved) {
       setEditor(null);
       loadTopics(true);
+    }
+  };
+
+  // The topic as it is now, whichever subject it was moved to.
+  const reload = async () => {
+    const id = editor?.editingId;
+    if (id == null || reloading) return;
+    setReloading(true);
+    try {
+      const fresh = (await fetchAdminList<AdminRecord>('/admin/topics', 'topics')).find(
+        (topic) => topic.id === id,
+      );
+      if (!mounted.current) return;
+      setEditor(fresh ? openForEdit(rules, fresh) : null);
+      loadTopics(true);
+    } catch {
+      // Still stale: the notice stays for another try.
+    } finally {
+      if (mounted.current) setReloading(false);
     }
   };
 
@@ -144,11 +176,9 @@ export function TopicsSection() {
           title={editor.editingId === null ? 'New Topic' : 'Edit Topic'}
           onClose={() => setEditor(null)}
         >
+          {stale && <AdminStaleNotice text={STALE_RECORD} onReload={reload} reloading={reloading} />}
           <AdminField label="Subject">
-            <AdminSelect
-              value={editor.form.subject_id}
-              onChange={(value) => setEditor((current) => current && withField(current, 'subject_id', value))}
-            >
+            <AdminSelect value={editor.form.subject_id} onChange={(value) => setField('subject_id', value)}>
               <option value="">— Select —</option>
               {subjectOptions}
             </AdminSelect>
@@ -156,7 +186,7 @@ export function TopicsSection() {
           <AdminField label="Topic Name">
             <AdminTextInput
               value={editor.form.name}
-              onChange={(value) => setEditor((current) => current && withField(current, 'name', value))}
+              onChange={(value) => setField('name', value)}
               placeholder="Topic name"
             />
           </AdminField>

@@ -4,6 +4,7 @@ import { deferred, failure, stubApi } from '../testing/fetchStub';
 import { BulkUploadSection } from './BulkUploadSection';
 import { dialogs } from './dialogs';
 import { QuestionBankSection } from './QuestionBankSection';
+import { SubjectsSection } from './SubjectsSection';
 import { TopicsSection } from './TopicsSection';
 import { UsersSection } from './UsersSection';
 
@@ -74,6 +75,42 @@ describe('the question bank', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Next →' }));
     await screen.findByText('No questions found');
     expect(screen.queryByText(/Page/)).toBeNull();
+  });
+});
+
+describe('a question someone else saved while it was open', () => {
+  it('shows the refusal and reloads the question into the form, whose next save sends the new version', async () => {
+    const loaded = { ...question(7, 'Which organ pumps blood?'), version: 3 };
+    const changed = { ...loaded, stem: 'Which organ pumps blood round the body?', version: 4 };
+    const api = stubApi((request) => {
+      if (request.method === 'PUT') {
+        return (request.body as { version?: number }).version === 3
+          ? failure(409, { error: 'This was changed by someone else. Reload it and try again.' })
+          : { ...changed, version: 5 };
+      }
+      if (request.path === '/admin/questions/7') return changed;
+      return { questions: [api.requests.some((r) => r.method === 'PUT') ? changed : loaded] };
+    });
+    render(<QuestionBankSection />);
+    fireEvent.click(within(await screen.findByRole('table')).getByRole('button', { name: /Edit/ }));
+    const modal = screen.getByRole('dialog');
+    const stem = within(modal).getByDisplayValue('Which organ pumps blood?');
+    fireEvent.input(stem, { target: { value: 'My own stem' } });
+    fireEvent.click(within(modal).getByRole('button', { name: 'Save' }));
+
+    const notice = await within(modal).findByRole('alert');
+    expect(notice.textContent).toContain('This was changed by someone else. Reload it and try again.');
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(within(modal).getByDisplayValue('My own stem')).toBeTruthy();
+
+    fireEvent.click(within(notice).getByRole('button', { name: 'Reload' }));
+    await within(modal).findByDisplayValue('Which organ pumps blood round the body?');
+    expect(within(modal).queryByRole('alert')).toBeNull();
+
+    fireEvent.click(within(modal).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const puts = api.requests.filter((request) => request.method === 'PUT');
+    expect(puts.map((request) => (request.body as { version?: number }).version)).toEqual([3, 4]);
   });
 });
 
@@ -213,6 +250,66 @@ describe('the topics', () => {
     fireEvent.change(screen.getAllByLabelText('Subject')[0], { target: { value: '' } });
     await screen.findByText('Select a subject above to view its topics');
     expect((screen.getByRole('button', { name: '+ Add Topic' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+});
+
+describe('a catalogue record someone else saved while it was open', () => {
+  const STALE = 'This was changed by someone else. Reload it and try again.';
+  const biology = { id: 1, name: 'Biology', version: 1 };
+
+  it.each([
+    {
+      section: 'subjects',
+      render: () => render(<SubjectsSection />),
+      open: async () => {},
+      record: { id: 1, name: 'Biology', code: 'BIO', version: 1 },
+      nameBox: 'Subject name',
+    },
+    {
+      section: 'topics',
+      render: () => render(<TopicsSection />),
+      open: async () => {
+        await screen.findByRole('option', { name: 'Biology' });
+        fireEvent.change(screen.getByLabelText('Subject'), { target: { value: '1' } });
+      },
+      record: { id: 5, name: 'Cells', subject_id: 1, version: 1 },
+      nameBox: 'Topic name',
+    },
+  ])('$section: shows the refusal, and Reload puts the record as it is now into the form', async (each) => {
+    let stored = { ...each.record };
+    const api = stubApi((request) => {
+      if (request.method === 'PUT') {
+        const body = request.body as Record<string, unknown>;
+        if (body.version !== stored.version) return failure(409, { error: STALE });
+        stored = { ...stored, name: String(body.name), version: stored.version + 1 };
+        return stored;
+      }
+      if (each.section === 'topics' && request.path === '/admin/subjects') return [biology];
+      return [stored];
+    });
+    each.render();
+    await each.open();
+    const row = (await screen.findByText(each.record.name)).closest('tr') as HTMLElement;
+    fireEvent.click(within(row).getByRole('button', { name: 'Edit' }));
+    // A colleague renames the record meanwhile.
+    stored = { ...stored, name: 'Renamed by a colleague', version: 2 };
+
+    const modal = screen.getByRole('dialog');
+    fireEvent.input(within(modal).getByPlaceholderText(each.nameBox), { target: { value: 'Mine' } });
+    fireEvent.click(within(modal).getByRole('button', { name: 'Save' }));
+    const notice = await within(modal).findByRole('alert');
+    expect(notice.textContent).toContain(STALE);
+    expect(alertSpy).not.toHaveBeenCalled();
+
+    fireEvent.click(within(notice).getByRole('button', { name: 'Reload' }));
+    await within(modal).findByDisplayValue('Renamed by a colleague');
+    expect(within(modal).queryByRole('alert')).toBeNull();
+    fireEvent.click(within(modal).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const versions = api.requests
+      .filter((request) => request.method === 'PUT')
+      .map((request) => (request.body as { version?: number }).version);
+    expect(versions).toEqual([1, 2]);
   });
 });
 

@@ -7,7 +7,9 @@ import {
   type ListFormRules,
   openForAdd,
   openForEdit,
+  STALE_RECORD,
   saveForm,
+  sendForm,
   withField,
 } from './listForm';
 
@@ -97,6 +99,37 @@ describe('saving', () => {
     const ports = fakePorts({ create: vi.fn(async () => Promise.reject(error)) });
     expect(await saveForm({ ...rules, saveFailedText }, openForAdd(rules), ports)).toBe(false);
     expect(ports.alert).toHaveBeenCalledWith(text);
+  });
+});
+
+describe('saving a record loaded at a version', () => {
+  it.each([
+    ['sends the version it was loaded at', { id: 3, label: 'Maths', version: 4 }, 4],
+    ['sends none for a record without one', { id: 3, label: 'Maths' }, undefined],
+    ['sends none for a version that is not a number', { id: 3, label: 'Maths', version: '4' }, undefined],
+  ])('%s', async (_, record, version) => {
+    const ports = fakePorts();
+    await saveForm(rules, withField(openForEdit(rules, record), 'colour', 'red'), ports);
+    expect(ports.update).toHaveBeenCalledWith('/admin/shelves', 3, {
+      label: 'Maths',
+      colour: 'red',
+      capacity: 10,
+      ...(version === undefined ? {} : { version }),
+    });
+  });
+
+  it('reports a stale save without alerting it, and alerts every other refusal', async () => {
+    const stale = new ApiError('http', 409, { error: STALE_RECORD }, 'Request failed (status 409).');
+    const clash = new ApiError('http', 409, { error: 'Another shelf is called Maths.' }, 'Conflict');
+    const edited = openForEdit(rules, { id: 3, label: 'Maths', version: 2 });
+
+    const stalePorts = fakePorts({ update: vi.fn(async () => Promise.reject(stale)) });
+    expect(await sendForm(rules, edited, stalePorts)).toEqual({ saved: false, stale: true });
+    expect(stalePorts.alert).not.toHaveBeenCalled();
+
+    const clashPorts = fakePorts({ update: vi.fn(async () => Promise.reject(clash)) });
+    expect(await sendForm(rules, edited, clashPorts)).toEqual({ saved: false });
+    expect(clashPorts.alert).toHaveBeenCalledWith('Another shelf is called Maths.');
   });
 });
 

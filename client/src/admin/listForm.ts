@@ -35,6 +35,11 @@ export interface FormEditor<F extends FormValues> {
   form: F;
   /** The record being edited; null for a new one. */
   editingId: RecordId | null;
+  /**
+   * The version the edited record was loaded at, sent back with its save so the server refuses it
+   * when someone else saved the record since; absent when the record has none.
+   */
+  version?: number;
 }
 
 export interface ListFormPorts {
@@ -46,6 +51,8 @@ export interface ListFormPorts {
 }
 
 export const SAVE_FAILED = 'Failed';
+/** The server's answer to a save from a form loaded before someone else's save of the record. */
+export const STALE_RECORD = 'This was changed by someone else. Reload it and try again.';
 export const DELETE_FAILED = 'Delete failed';
 
 /** The first of the record's fields that is neither null nor absent, as text; else the fallback. */
@@ -65,7 +72,8 @@ export function openForEdit<F extends FormValues>(
   rules: ListFormRules<F>,
   record: AdminRecord,
 ): FormEditor<F> {
-  return { form: rules.fromRecord(record), editingId: record.id };
+  const editor = { form: rules.fromRecord(record), editingId: record.id };
+  return typeof record.version === 'number' ? { ...editor, version: record.version } : editor;
 }
 
 export function withField<F extends FormValues>(editor: FormEditor<F>, field: keyof F, value: string) {
@@ -74,9 +82,12 @@ export function withField<F extends FormValues>(editor: FormEditor<F>, field: ke
 
 export function saveRequest<F extends FormValues>(rules: ListFormRules<F>, editor: FormEditor<F>) {
   const body = rules.toBody ? rules.toBody(editor.form) : editor.form;
-  return editor.editingId === null
-    ? { method: 'POST' as const, path: rules.path, body }
-    : { method: 'PUT' as const, path: rules.path, id: editor.editingId, body };
+  if (editor.editingId === null) return { method: 'POST' as const, path: rules.path, body };
+  const versioned =
+    editor.version !== undefined && body !== null && typeof body === 'object' && !Array.isArray(body)
+      ? { ...body, version: editor.version }
+      : body;
+  return { method: 'PUT' as const, path: rules.path, id: editor.editingId, body: versioned };
 }
 
 /**
@@ -91,13 +102,27 @@ export async function saveForm<F extends FormValues>(
   return (await sendForm(rules, editor, ports)).saved;
 }
 
-/** Like `saveForm`, with the server's answer; `query` goes with an edited record's PUT. */
+/** Whether a failed save was refused because someone else saved the record since it was loaded. */
+export function isStaleSave(error: unknown): boolean {
+  return (
+    error !== null &&
+    typeof error === 'object' &&
+    'status' in error &&
+    error.status === 409 &&
+    errorText(error, '', ['error']) === STALE_RECORD
+  );
+}
+
+/**
+ * Like `saveForm`, with the server's answer; `query` goes with an edited record's PUT. A save refused
+ * as stale is not alerted: it resolves with `stale`, for the form to offer a reload.
+ */
 export async function sendForm<F extends FormValues>(
   rules: ListFormRules<F>,
   editor: FormEditor<F>,
   ports: ListFormPorts,
   query?: Query,
-): Promise<{ saved: boolean; answer?: unknown }> {
+): Promise<{ saved: boolean; answer?: unknown; stale?: boolean }> {
   const request = saveRequest(rules, editor);
   try {
     const answer =
@@ -108,6 +133,7 @@ export async function sendForm<F extends FormValues>(
           : await ports.update(request.path, request.id, request.body);
     return { saved: true, answer };
   } catch (error) {
+    if (isStaleSave(error)) return { saved: false, stale: true };
     ports.alert(errorText(error, rules.saveFailedText ?? SAVE_FAILED, ['error']));
     return { saved: false };
   }

@@ -3,6 +3,7 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useId, useRef } from 'preact/hooks';
 import { useDialogFocus } from '../lib/useDialogFocus';
+import { showControls } from './controlsShown';
 
 export type AdminButtonVariant = 'primary' | 'danger' | 'success' | 'outline';
 
@@ -118,7 +119,7 @@ export function AdminTable({
             ))}
           </tr>
         </thead>
-        <tbody>{children}</tbody>
+        <tbody>{showControls(children)}</tbody>
       </table>
     </div>
   );
@@ -237,5 +238,25 @@ export function AdminBadge({ label, color, bg }: { label: string; color: string;
     <span class="admin-pill" style={{ color, background: bg }}>
       {label}
     </span>
+  );
+}
+
+/** A save refused because someone else saved the record first: the server's text and a way to reload. */
+export function AdminStaleNotice({
+  text,
+  onReload,
+  reloading,
+}: {
+  text: string;
+  onReload: () => void;
+  reloading: boolean;
+}) {
+  return (
+    <div class="admin-stale" role="alert">
+      <span>{text}</span>
+      <AdminButton small variant="outline" onClick={onReload} disabled={reloading}>
+        Reload
+      </AdminButton>
+    </div>
   );
 }

@@ -55,3 +55,8 @@ export function bulkUploadQuestions(body: {
 }): Promise<unknown> {
   return api.post('/admin/questions/bulk-upload', body);
 }
+
+/** One record of a section that can be read alone (`{path}/{id}`). */
+export function fetchAdminRecord(path: string, id: RecordId): Promise<unknown> {
+  return api.get(`${path}/${encodeURIComponent(String(id))}`);
+}

@@ -79,4 +79,21 @@ describe('filtering by chips', () => {
   ])('class %s and subject %s keep %j', (level, subject, kept) => {
     expect(ids(filterResources(items, level, subject))).toEqual(kept);
   });
+
+  test.each([
+    ['English Language', [11, 12]],
+    ['Accounting', [13]],
+    ['CRS/IRS', [14, 15]],
+    ['Government', []],
+  ])("the chip %s keeps the books of the bank's subject it names: %j", (subject, kept) => {
+    const library: ResourceRecord[] = [
+      { id: 11, title: 'Comprehension and Summary', subject: { name: 'Use of English' } },
+      { id: 12, title: 'English Language revision notes' },
+      { id: 13, title: 'Book-keeping', subject: { name: 'Principles of Accounts' } },
+      { id: 14, title: 'The Gospels', subject: { name: 'Christian Religious Studies' } },
+      { id: 15, title: 'Sources of Islamic Law', subject: { name: 'Islamic Studies' } },
+      { id: 16, title: 'Waves', subject: { name: 'Physics' } },
+    ];
+    expect(ids(filterResources(library, 'All', subject))).toEqual(kept);
+  });
 });

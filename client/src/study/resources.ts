@@ -1,5 +1,7 @@
 /** The library's rules: resource types, the chips, filtering, the card's action and the open rules. */
 
+import { mentionsSubject } from '@nuvaleo/core/subjects';
+
 export type ResourceType = 'pdf' | 'textbook' | 'video' | 'note' | 'link';
 
 export interface ResourceTypeStyle {
@@ -141,13 +143,9 @@ export function filterResources<T extends ResourceRecord>(
   classLevel: string,
   subject: string,
 ): T[] {
-  const wanted = subject.toLowerCase();
   return items.filter((item) => {
     if (classLevel !== 'All' && item.class_level && item.class_level !== classLevel) return false;
-    if (subject !== 'All') {
-      const name = (item.subject?.name ?? item.title ?? '').toLowerCase();
-      if (!name.includes(wanted)) return false;
-    }
+    if (subject !== 'All' && !mentionsSubject(item.subject?.name ?? item.title ?? '', subject)) return false;
     return true;
   });
 }

@@ -1,6 +1,5 @@
 import type { QuestionsService } from '../questions/questions.service.ts';
 import type { QuestionRow } from '../questions/tables.ts';
-import { bankSubjectNames } from './subjects.ts';
 import { coverage, keyWordsOf, normaliseText } from './words.ts';
 
 /** Topics that mean "any topic of the subject". */
@@ -12,7 +11,7 @@ export class BankOnTopic {
 
   /** The bank subjects a screen's subject name stands for. */
   async subjectIds(subject: string): Promise<number[]> {
-    return (await this.questions.subjectsNamed(bankSubjectNames(subject))).map((row) => row.id);
+    return (await this.questions.subjectsForName(subject)).map((row) => row.id);
   }
 
   /**

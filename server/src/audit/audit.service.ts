@@ -1,3 +1,4 @@
+import { escapeControls } from '@nuvaleo/core/plain-text';
 import type { Db } from '../db/schema.ts';
 import { writeTransaction } from '../db/transaction.ts';
 import { AuditRepository } from './audit.repository.ts';
@@ -77,7 +78,10 @@ export async function auditedWrite<T>(
   });
 }
 
-/** The newest administration writes, one line each: when, who, what. */
+/**
+ * The newest administration writes, one line each: when, who, what. Control characters in the stored
+ * values are printed as escapes, so an address or a detail can neither act on the terminal nor forge a line.
+ */
 export async function auditLog(db: Db, limit: number): Promise<string[]> {
   const entries = await new AuditRepository(db).recentWithActors(limit);
   return entries.map((entry) =>
@@ -88,6 +92,7 @@ export async function auditLog(db: Db, limit: number): Promise<string[]> {
       entry.record_id === null ? entry.record_kind : `${entry.record_kind} ${entry.record_id}`,
       entry.detail ?? '',
     ]
+      .map((field) => escapeControls(field))
       .join('  ')
       .trimEnd(),
   );

@@ -1,3 +1,4 @@
+import { cleanName, emailProblem } from '@nuvaleo/core/plain-text';
 import { isUniqueViolation } from '../db/errors.ts';
 import { badRequest, conflict, HttpError, unauthorized } from '../http/errors.ts';
 import type { RateLimiter } from '../http/rate-limit.ts';
@@ -22,8 +23,6 @@ export function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
-const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
 export const WRONG_CURRENT_PASSWORD = 'Your current password is not correct.';
 
 export interface AuthLimits {
@@ -44,10 +43,11 @@ export class AuthService {
 
   /** `address` is the client's network address. */
   async signUp(input: SignUpInput, address: string): Promise<Profile> {
-    const name = input.name.trim();
-    if (!name) throw badRequest('name is required');
+    const name = cleanName(input.name);
+    if (name === null) throw badRequest('name is required');
     const email = normaliseEmail(input.email);
-    if (!EMAIL_SHAPE.test(email)) throw badRequest('email must be a valid e-mail address');
+    const problem = emailProblem(email);
+    if (problem) throw badRequest(problem);
     checkNewPassword(input.password);
     const admission = this.limits.signups.take(address);
     if (!admission.allowed) {
@@ -199,8 +199,8 @@ export class AuthService {
   }
 
   async updateProfile(user: User, changes: ProfileChanges): Promise<Profile> {
-    const name = changes.name.trim();
-    if (!name) throw badRequest('Name cannot be empty');
+    const name = cleanName(changes.name);
+    if (name === null) throw badRequest('Name cannot be empty');
     const updated = await this.users.updateProfile(user.id, { name, phone: cleanPhone(changes.phone) });
     if (!updated) throw unauthorized('Your account no longer exists.');
     return toProfile(updated);

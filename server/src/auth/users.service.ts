@@ -1,3 +1,4 @@
+import { escapeControls } from '@nuvaleo/core/plain-text';
 import { auditedWrite, nothingChanged } from '../audit/audit.service.ts';
 import type { Db } from '../db/schema.ts';
 import { conflict, notFound } from '../http/errors.ts';
@@ -9,7 +10,7 @@ import { type User, UsersRepository } from './users.repository.ts';
 export class UnknownAccountError extends Error {
   constructor(email: string) {
     super(
-      `No account uses the e-mail address ${email}. Sign up in the app first, then run make-admin again.`,
+      `No account uses the e-mail address ${escapeControls(email)}. Sign up in the app first, then run make-admin again.`,
     );
     this.name = 'UnknownAccountError';
   }

@@ -17,6 +17,8 @@ export interface DiscussionGroupsTable {
   scope: GroupScope;
   invite_code: string | null;
   created_at: string;
+  /** Raised by every save from the console; a save from an older version is refused. */
+  version: Generated<number>;
 }
 
 export interface GroupMembersTable {
@@ -54,6 +56,8 @@ export interface NewsTable {
   /** 0 or 1. */
   important: Generated<number>;
   created_at: string;
+  /** Raised by every save from the console; a save from an older version is refused. */
+  version: Generated<number>;
 }
 
 export type NewsRow = Selectable<NewsTable>;

@@ -20,6 +20,10 @@ export const forbidden = (message: string) => new HttpError(403, message);
 export const notFound = (message = 'Not found') => new HttpError(404, message);
 export const conflict = (message: string) => new HttpError(409, message);
 
+/** A save made from a form loaded before someone else's save of the same record. */
+export const STALE_VERSION = 'This was changed by someone else. Reload it and try again.';
+export const staleVersion = () => conflict(STALE_VERSION);
+
 export const INTERNAL_ERROR_TEXT = 'Something went wrong. Please try again.';
 
 /** Texts for the framework's own refusals, which carry a code but no words for a user. */

@@ -23,6 +23,12 @@ export type RoutesPlugin<Options extends FastifyPluginOptions> = FastifyPluginAs
 /** Record ids fit the databases' 32-bit integer columns. */
 export const recordId = { type: 'integer', minimum: 1, maximum: 2_147_483_647 } as const;
 
+/**
+ * The version of an edited record its form was loaded at, sent back with the save. Optional: a save
+ * without one (an older client, a script) is not checked.
+ */
+export const recordVersion = recordId;
+
 /** The path `/:id` of one record. */
 export const idParams = {
   type: 'object',

@@ -5,6 +5,7 @@
 
 import { QUESTION_BODIES, type QuestionBody } from '@nuvaleo/core/exam-bodies';
 import { badRequest } from '../http/errors.ts';
+import { recordVersion } from '../http/schemas.ts';
 
 /** A console form as checked by its schema: its fields are read as texts. */
 export type Form = Readonly<Record<string, unknown>>;
@@ -106,7 +107,10 @@ export const MAX_QUESTION_FIELD = 20_000;
 /** The longest text a field of the subject, topic and institution forms takes. */
 export const MAX_NAME_FIELD = 200;
 
-/** The schema of a form body: the named fields as texts, none required by it (empty counts as absent). */
+/**
+ * The schema of a form body: the named fields as texts, none required by it (empty counts as absent),
+ * and the version the edited record was loaded at.
+ */
 export function formSchema<const Field extends string>(
   fields: readonly Field[],
   maxLength = MAX_QUESTION_FIELD,
@@ -114,6 +118,14 @@ export function formSchema<const Field extends string>(
   const properties = Object.fromEntries(fields.map((field) => [field, { type: 'string', maxLength }]));
   return {
     type: 'object',
-    properties: properties as Record<Field, { type: 'string'; maxLength: number }>,
+    properties: {
+      ...(properties as Record<Field, { type: 'string'; maxLength: number }>),
+      version: recordVersion,
+    },
   } as const;
+}
+
+/** The version a form's record was loaded at; null when the form did not say (nothing is checked). */
+export function formVersion(form: Form): number | null {
+  return typeof form.version === 'number' ? form.version : null;
 }

@@ -61,11 +61,20 @@ export class BankAdminRepository {
       .executeTakeFirstOrThrow();
   }
 
-  updateQuestion(id: number, changes: Partial<QuestionChanges>): Promise<QuestionRow | undefined> {
+  /**
+   * Saves the changes and raises the version, in one statement: with `version`, only while the
+   * question is still at it (undefined when someone else saved it first, or it is gone).
+   */
+  updateQuestion(
+    id: number,
+    changes: Partial<QuestionChanges>,
+    version: number | null,
+  ): Promise<QuestionRow | undefined> {
     return this.db
       .updateTable('questions')
-      .set({ ...changes, updated_at: new Date().toISOString() })
+      .set((eb) => ({ ...changes, updated_at: new Date().toISOString(), version: eb('version', '+', 1) }))
       .where('id', '=', id)
+      .$if(version !== null, (query) => query.where('version', '=', version as number))
       .returningAll()
       .executeTakeFirst();
   }
@@ -110,7 +119,7 @@ export class BankAdminRepository {
     const now = new Date().toISOString();
     await this.db
       .updateTable('questions')
-      .set({ retired_at: now, updated_at: now })
+      .set((eb) => ({ retired_at: now, updated_at: now, version: eb('version', '+', 1) }))
       .where('id', '=', id)
       .where('retired_at', 'is', null)
       .execute();
@@ -127,7 +136,7 @@ export class BankAdminRepository {
 
   // Subjects
 
-  insertSubject(subject: Omit<SubjectsTable, 'id' | 'created_at'>) {
+  insertSubject(subject: Omit<SubjectsTable, 'id' | 'created_at' | 'version'>) {
     return this.db
       .insertInto('subjects')
       .values({ ...subject, created_at: new Date().toISOString() })
@@ -135,11 +144,17 @@ export class BankAdminRepository {
       .executeTakeFirstOrThrow();
   }
 
-  updateSubject(id: number, subject: Omit<SubjectsTable, 'id' | 'created_at'>) {
+  /** Saves and raises the version; with `version`, only while the record is still at it. */
+  updateSubject(
+    id: number,
+    subject: Omit<SubjectsTable, 'id' | 'created_at' | 'version'>,
+    version: number | null,
+  ) {
     return this.db
       .updateTable('subjects')
-      .set(subject)
+      .set((eb) => ({ ...subject, version: eb('version', '+', 1) }))
       .where('id', '=', id)
+      .$if(version !== null, (query) => query.where('version', '=', version as number))
       .returningAll()
       .executeTakeFirst();
   }
@@ -194,7 +209,7 @@ export class BankAdminRepository {
       .executeTakeFirst();
   }
 
-  insertTopic(topic: Omit<TopicsTable, 'id' | 'created_at'>) {
+  insertTopic(topic: Omit<TopicsTable, 'id' | 'created_at' | 'version'>) {
     return this.db
       .insertInto('topics')
       .values({ ...topic, created_at: new Date().toISOString() })
@@ -202,8 +217,15 @@ export class BankAdminRepository {
       .executeTakeFirstOrThrow();
   }
 
-  updateTopic(id: number, topic: Omit<TopicsTable, 'id' | 'created_at'>) {
-    return this.db.updateTable('topics').set(topic).where('id', '=', id).returningAll().executeTakeFirst();
+  /** Saves and raises the version; with `version`, only while the record is still at it. */
+  updateTopic(id: number, topic: Omit<TopicsTable, 'id' | 'created_at' | 'version'>, version: number | null) {
+    return this.db
+      .updateTable('topics')
+      .set((eb) => ({ ...topic, version: eb('version', '+', 1) }))
+      .where('id', '=', id)
+      .$if(version !== null, (query) => query.where('version', '=', version as number))
+      .returningAll()
+      .executeTakeFirst();
   }
 
   async deleteTopic(id: number): Promise<boolean> {
@@ -221,7 +243,7 @@ export class BankAdminRepository {
     return this.db.selectFrom('institutions').selectAll().where('id', '=', id).executeTakeFirst();
   }
 
-  insertInstitution(institution: Omit<InstitutionsTable, 'id' | 'created_at'>) {
+  insertInstitution(institution: Omit<InstitutionsTable, 'id' | 'created_at' | 'version'>) {
     return this.db
       .insertInto('institutions')
       .values({ ...institution, created_at: new Date().toISOString() })
@@ -229,11 +251,17 @@ export class BankAdminRepository {
       .executeTakeFirstOrThrow();
   }
 
-  updateInstitution(id: number, institution: Omit<InstitutionsTable, 'id' | 'created_at'>) {
+  /** Saves and raises the version; with `version`, only while the record is still at it. */
+  updateInstitution(
+    id: number,
+    institution: Omit<InstitutionsTable, 'id' | 'created_at' | 'version'>,
+    version: number | null,
+  ) {
     return this.db
       .updateTable('institutions')
-      .set(institution)
+      .set((eb) => ({ ...institution, version: eb('version', '+', 1) }))
       .where('id', '=', id)
+      .$if(version !== null, (query) => query.where('version', '=', version as number))
       .returningAll()
       .executeTakeFirst();
   }

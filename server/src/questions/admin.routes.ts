@@ -45,6 +45,10 @@ export const questionAdminRoutes: RoutesPlugin<{ bank: BankAdminService }> = asy
     },
     async (request) => bank.questions(pageOf(request.query, MAX_QUESTION_PAGE), request.query.search ?? ''),
   );
+  // One question as the list shows it, so a form whose save was refused as stale can be reloaded.
+  app.get('/questions/:id', { schema: { params: idParams } }, async (request) =>
+    bank.question(request.params.id),
+  );
   app.post('/questions', { schema: { body: formSchema(QUESTION_FIELDS) } }, async (request, reply) =>
     reply.code(201).send(await bank.createQuestion(actor(request), request.body)),
   );

@@ -1,5 +1,6 @@
 /** The console's records of the question bank. */
-import type { InstitutionRow, QuestionOption, QuestionRow, SubjectRow } from './tables.ts';
+import { topicView } from './questions.views.ts';
+import type { InstitutionRow, QuestionOption, QuestionRow, SubjectRow, TopicRow } from './tables.ts';
 
 function parseOptions(text: string): QuestionOption[] {
   const options: unknown = JSON.parse(text);
@@ -26,6 +27,7 @@ export function adminQuestion(row: QuestionRow, subjectName: string | null) {
     explanation: row.explanation,
     retired: row.retired_at !== null,
     retired_at: row.retired_at,
+    version: row.version,
   };
 }
 
@@ -36,6 +38,7 @@ export function adminSubject(row: SubjectRow, institutionName: string | null) {
     code: row.code,
     institution_id: row.institution_id,
     institution_name: institutionName,
+    version: row.version,
   };
 }
 
@@ -46,5 +49,10 @@ export function institutionView(row: InstitutionRow) {
     short_name: row.short_name,
     exam_body: row.exam_body,
     country: row.country,
+    version: row.version,
   };
+}
+
+export function adminTopic(row: TopicRow) {
+  return { ...topicView(row), version: row.version };
 }

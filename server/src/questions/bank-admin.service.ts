@@ -1,12 +1,13 @@
 import { randomShuffleKey } from '@nuvaleo/core/drawing';
 import { auditedWrite } from '../audit/audit.service.ts';
 import type { Db } from '../db/schema.ts';
-import { badRequest, conflict, HttpError, notFound } from '../http/errors.ts';
+import { badRequest, conflict, HttpError, notFound, staleVersion } from '../http/errors.ts';
 import type { Page } from '../http/schemas.ts';
 import { BankAdminRepository } from './admin.repository.ts';
-import { adminQuestion, adminSubject, institutionView } from './admin.views.ts';
+import { adminQuestion, adminSubject, adminTopic, institutionView } from './admin.views.ts';
 import {
   type Form,
+  formVersion,
   readInstitutionForm,
   readQuestionForm,
   readSubjectForm,
@@ -15,9 +16,9 @@ import {
 import { importUpload } from './bank-import.service.ts';
 import { QuestionsRepository } from './questions.repository.ts';
 import type { UploadRequest } from './questions.schemas.ts';
-import { topicView } from './questions.views.ts';
 import { QuestionReportsRepository } from './reports.repository.ts';
 import { adminReport } from './reports.views.ts';
+import type { QuestionRow } from './tables.ts';
 import { readCsvUpload, UploadTooLargeError } from './upload-csv.ts';
 import { MAX_UPLOAD_BYTES, TOO_LARGE, type UploadProblem } from './upload-rows.ts';
 import { readSqlUpload } from './upload-sql.ts';
@@ -92,9 +93,24 @@ export class BankAdminService {
     const rows = searched
       ? await new QuestionsRepository(this.#db).searchQuestions(search, page)
       : await new BankAdminRepository(this.#db).questionPageReportedFirst(page.limit, page.offset);
+    const listed = await this.#listed(rows);
+    // A search keeps its own order within each group.
+    if (searched) listed.sort((a, b) => Number(b.report_count > 0) - Number(a.report_count > 0));
+    return { questions: listed, page: page.page, limit: page.limit };
+  }
+
+  /** One question as the list shows it. */
+  async question(id: number) {
+    const row = await new BankAdminRepository(this.#db).findQuestion(id);
+    if (!row) throw notFound(QUESTION_NOT_FOUND);
+    const [listed] = await this.#listed([row]);
+    return listed;
+  }
+
+  async #listed(rows: readonly QuestionRow[]) {
     const subjects = await this.#subjectNames(rows.map((row) => row.subject_id));
     const reports = await new QuestionReportsRepository(this.#db).openReportsOf(rows.map((row) => row.id));
-    const listed = rows.map((row) => {
+    return rows.map((row) => {
       const own = reports.filter((report) => report.question_id === row.id).map(adminReport);
       return {
         ...adminQuestion(row, subjects.get(row.subject_id) ?? null),
@@ -102,9 +118,6 @@ export class BankAdminService {
         reports: own,
       };
     });
-    // A search keeps its own order within each group.
-    if (searched) listed.sort((a, b) => Number(b.report_count > 0) - Number(a.report_count > 0));
-    return { questions: listed, page: page.page, limit: page.limit };
   }
 
   async createQuestion(actorId: number, form: Form) {
@@ -149,20 +162,27 @@ export class BankAdminService {
         const repository = new BankAdminRepository(trx);
         const existing = await repository.findQuestion(id);
         if (!existing) throw notFound(QUESTION_NOT_FOUND);
+        const version = formVersion(form);
+        if (version !== null && version !== existing.version) throw staleVersion();
         const theory = existing.type === 'theory';
         const question = readQuestionForm(form, { theory });
         const subjectName = await this.#existingSubject(trx, question.subject_id);
-        const row = await repository.updateQuestion(id, {
-          exam_body: question.exam_body,
-          subject_id: question.subject_id,
-          // A question moved to another subject leaves its topic behind.
-          ...(question.subject_id === existing.subject_id ? {} : { topic_id: null }),
-          year: question.year,
-          question_text: question.stem,
-          explanation: question.explanation,
-          ...(theory ? {} : { options: JSON.stringify(question.options), answer: question.correct_answer }),
-        });
-        if (!row) throw notFound(QUESTION_NOT_FOUND);
+        const row = await repository.updateQuestion(
+          id,
+          {
+            exam_body: question.exam_body,
+            subject_id: question.subject_id,
+            // A question moved to another subject leaves its topic behind.
+            ...(question.subject_id === existing.subject_id ? {} : { topic_id: null }),
+            year: question.year,
+            question_text: question.stem,
+            explanation: question.explanation,
+            ...(theory ? {} : { options: JSON.stringify(question.options), answer: question.correct_answer }),
+          },
+          version,
+        );
+        // Another save came between the read above and this one.
+        if (!row) throw (await repository.findQuestion(id)) ? staleVersion() : notFound(QUESTION_NOT_FOUND);
         const now = this.#now();
         const resolved = await new QuestionReportsRepository(trx).resolve(id, now.toISOString());
         const view = adminQuestion(row, subjectName);
@@ -242,12 +262,14 @@ export class BankAdminService {
 
   async saveSubject(actorId: number, id: number | null, form: Form) {
     const subject = readSubjectForm(form);
+    const version = formVersion(form);
     return auditedWrite(
       this.#db,
       async (trx) => {
         const repository = new BankAdminRepository(trx);
         const existing = id === null ? undefined : await new QuestionsRepository(trx).findSubject(id);
         if (id !== null && !existing) throw notFound(SUBJECT_NOT_FOUND);
+        if (existing && version !== null && existing.version !== version) throw staleVersion();
         let institutionName: string | null = null;
         if (subject.institution_id !== null) {
           const institution = await repository.findInstitution(subject.institution_id);
@@ -263,8 +285,14 @@ export class BankAdminService {
           );
         }
         const row =
-          id === null ? await repository.insertSubject(subject) : await repository.updateSubject(id, subject);
-        if (!row) throw notFound(SUBJECT_NOT_FOUND);
+          id === null
+            ? await repository.insertSubject(subject)
+            : await repository.updateSubject(id, subject, version);
+        // Another save came between the read above and this one, or the subject is gone.
+        if (!row)
+          throw (await new QuestionsRepository(trx).findSubject(id as number))
+            ? staleVersion()
+            : notFound(SUBJECT_NOT_FOUND);
         // Devices keep the subject's name on each saved question: a new name reaches them as changed questions.
         if (existing && existing.name !== row.name) await repository.touchQuestionsOfSubject(row.id);
         return adminSubject(row, institutionName);
@@ -303,24 +331,30 @@ export class BankAdminService {
     const repository = new QuestionsRepository(this.#db);
     const rows =
       subjectId === undefined ? await repository.allTopics() : await repository.topicsOf(subjectId);
-    return rows.map(topicView);
+    return rows.map(adminTopic);
   }
 
   async saveTopic(actorId: number, id: number | null, form: Form) {
     const topic = readTopicForm(form);
+    const version = formVersion(form);
     return auditedWrite(
       this.#db,
       async (trx) => {
         const repository = new BankAdminRepository(trx);
-        if (id !== null && !(await repository.findTopic(id))) throw notFound(TOPIC_NOT_FOUND);
+        const existing = id === null ? undefined : await repository.findTopic(id);
+        if (id !== null && !existing) throw notFound(TOPIC_NOT_FOUND);
+        if (existing && version !== null && existing.version !== version) throw staleVersion();
         if (!(await new QuestionsRepository(trx).findSubject(topic.subject_id)))
           throw badRequest('subject_id must be the id of an existing subject');
         if (await repository.topicNamed(topic.subject_id, topic.name, id))
           throw conflict(`This subject already has a topic called ${topic.name}.`);
         const row =
-          id === null ? await repository.insertTopic(topic) : await repository.updateTopic(id, topic);
-        if (!row) throw notFound(TOPIC_NOT_FOUND);
-        return topicView(row);
+          id === null
+            ? await repository.insertTopic(topic)
+            : await repository.updateTopic(id, topic, version);
+        if (!row)
+          throw (await repository.findTopic(id as number)) ? staleVersion() : notFound(TOPIC_NOT_FOUND);
+        return adminTopic(row);
       },
       {
         actor: actorId,
@@ -350,6 +384,7 @@ export class BankAdminService {
 
   async saveInstitution(actorId: number, id: number | null, form: Form) {
     const institution = readInstitutionForm(form);
+    const version = formVersion(form);
     return auditedWrite(
       this.#db,
       async (trx) => {
@@ -357,8 +392,11 @@ export class BankAdminService {
         const row =
           id === null
             ? await repository.insertInstitution(institution)
-            : await repository.updateInstitution(id, institution);
-        if (!row) throw notFound(INSTITUTION_NOT_FOUND);
+            : await repository.updateInstitution(id, institution, version);
+        if (!row) {
+          const stale = version !== null && (await repository.findInstitution(id as number));
+          throw stale ? staleVersion() : notFound(INSTITUTION_NOT_FOUND);
+        }
         return institutionView(row);
       },
       {

@@ -17,7 +17,7 @@ export interface PoolFilter {
   topicIds?: readonly number[];
 }
 
-export interface SubjectWithCount extends SubjectRow {
+export interface SubjectWithCount extends Omit<SubjectRow, 'version'> {
   question_count: number;
 }
 
@@ -51,7 +51,7 @@ const DRAWN_COLUMNS = [
 /** A question as the bank loader adds it; the timestamps are the repository's. */
 export type NewQuestion = Omit<
   QuestionsTable,
-  'id' | 'exam_body' | 'retired_at' | 'created_at' | 'updated_at'
+  'id' | 'exam_body' | 'retired_at' | 'created_at' | 'updated_at' | 'version'
 > & {
   exam_body: QuestionBody;
 };

@@ -1,5 +1,6 @@
 import type { Random } from '@nuvaleo/core/drawing';
 import { poolBodies, type SetupBody, universityCode } from '@nuvaleo/core/exam-bodies';
+import { bankSubjectNames } from '@nuvaleo/core/subjects';
 import type { Db } from '../db/schema.ts';
 import { notFound } from '../http/errors.ts';
 import { pickQuestions } from './picker.ts';
@@ -95,6 +96,14 @@ export class QuestionsService {
   /** The subjects of these names, compared without regard to case. */
   subjectsNamed(names: readonly string[]): Promise<SubjectRow[]> {
     return this.#onTopic.subjectsNamed(names);
+  }
+
+  /**
+   * The bank subjects a screen's subject name stands for ("English Language" is "Use of English",
+   * "CRS/IRS" both religious studies). Every endpoint that takes a subject's name asks here.
+   */
+  subjectsForName(screenName: string): Promise<SubjectRow[]> {
+    return this.#onTopic.subjectsNamed(bankSubjectNames(screenName));
   }
 
   /** Adds a subject unless one of that name is there; the subject of that name either way. */

@@ -19,6 +19,8 @@ export interface SubjectsTable {
   code: string | null;
   /** The institution the subject belongs to, if any. */
   institution_id: number | null;
+  /** Raised by every save from the console; a save from an older version is refused. */
+  version: Generated<number>;
   created_at: string;
 }
 
@@ -30,6 +32,8 @@ export interface InstitutionsTable {
   /** One of the question bodies ("waec", "post_utme", …). */
   exam_body: string;
   country: string;
+  /** Raised by every save from the console; a save from an older version is refused. */
+  version: Generated<number>;
   created_at: string;
 }
 
@@ -38,6 +42,8 @@ export interface TopicsTable {
   subject_id: number;
   /** Unique within its subject. */
   name: string;
+  /** Raised by every save from the console; a save from an older version is refused. */
+  version: Generated<number>;
   created_at: string;
 }
 
@@ -70,6 +76,8 @@ export interface QuestionsTable {
   shuffle_key: number;
   /** Set when a question that attempts used was deleted: it leaves draws and the offline feed. */
   retired_at: string | null;
+  /** Raised by every save from the console; a save from an older version is refused. */
+  version: Generated<number>;
   created_at: string;
   updated_at: string;
 }

@@ -28,6 +28,8 @@ export interface TextbooksTable {
   file_size: number | null;
   created_at: string;
   updated_at: string;
+  /** Raised by every save; a save from the console's form loaded at an older version is refused. */
+  version: Generated<number>;
 }
 
 export interface LessonNotesTable {
@@ -42,6 +44,8 @@ export interface LessonNotesTable {
   html_content: Generated<string>;
   created_at: string;
   updated_at: string;
+  /** Raised by every save; a save from the console's form loaded at an older version is refused. */
+  version: Generated<number>;
 }
 
 export interface SyllabusTopicsCacheTable {
@@ -63,6 +67,8 @@ export interface CurriculaTable {
   url: string | null;
   content: Generated<string>;
   created_at: string;
+  /** Raised by every save; a save from the console's form loaded at an older version is refused. */
+  version: Generated<number>;
 }
 
 export type TextbookRow = Selectable<TextbooksTable>;

@@ -89,18 +89,21 @@ export class ForumRepository {
     return this.db.selectFrom('discussion_groups').selectAll().where('name', '=', name).executeTakeFirst();
   }
 
-  insertGroup(group: Omit<GroupRow, 'id'>): Promise<GroupRow> {
+  insertGroup(group: Omit<GroupRow, 'id' | 'version'>): Promise<GroupRow> {
     return this.db.insertInto('discussion_groups').values(group).returningAll().executeTakeFirstOrThrow();
   }
 
+  /** Saves and raises the version; with `version`, only while the group is still at it. */
   updateGroup(
     id: number,
     changes: Pick<GroupRow, 'name' | 'scope' | 'invite_code'>,
+    version: number | null,
   ): Promise<GroupRow | undefined> {
     return this.db
       .updateTable('discussion_groups')
-      .set(changes)
+      .set((eb) => ({ ...changes, version: eb('version', '+', 1) }))
       .where('id', '=', id)
+      .$if(version !== null, (query) => query.where('version', '=', version as number))
       .returningAll()
       .executeTakeFirst();
   }

@@ -1,5 +1,5 @@
 /** The posts and groups the forum service reads: their schemas, and the types read from them. */
-import { type RequestOf, recordId } from '../../http/schemas.ts';
+import { type RequestOf, recordId, recordVersion } from '../../http/schemas.ts';
 
 /** The longest post kept, in characters. */
 export const MAX_POST_LENGTH = 5000;
@@ -21,6 +21,7 @@ export const groupBody = {
   properties: {
     name: { type: 'string', maxLength: 120 },
     scope: { type: 'string', enum: ['public', 'private', 'subject'] },
+    version: recordVersion,
   },
 } as const;
 

@@ -4,7 +4,7 @@ import type { User } from '../../auth/users.repository.ts';
 import type { Db } from '../../db/schema.ts';
 import { writeTransaction } from '../../db/transaction.ts';
 import { MIB } from '../../http/body-limits.ts';
-import { badRequest, conflict, forbidden, HttpError, notFound } from '../../http/errors.ts';
+import { badRequest, conflict, forbidden, HttpError, notFound, staleVersion } from '../../http/errors.ts';
 import { RateLimiter } from '../../http/rate-limit.ts';
 import type { Page } from '../../http/schemas.ts';
 import { MediaService } from '../../media/media.service.ts';
@@ -257,9 +257,13 @@ export class ForumService {
         const forum = new ForumRepository(trx);
         const existing = await forum.group(id);
         if (!existing) throw notFound(GROUP_NOT_FOUND);
+        const version = input.version ?? null;
+        if (version !== null && existing.version !== version) throw staleVersion();
         const inviteCode = input.scope === 'private' ? (existing.invite_code ?? newInviteCode()) : null;
-        const group = await forum.updateGroup(id, { name, scope: input.scope, invite_code: inviteCode });
-        if (!group) throw notFound(GROUP_NOT_FOUND);
+        const changes = { name, scope: input.scope, invite_code: inviteCode };
+        const group = await forum.updateGroup(id, changes, version);
+        // Another save came between the read above and this one, or the group is gone.
+        if (!group) throw (await forum.group(id)) ? staleVersion() : notFound(GROUP_NOT_FOUND);
         return toAdminGroup(group);
       },
       { actor: adminId, kind: 'discussion_group', action: 'update', recordId: id },

@@ -33,6 +33,7 @@ export function toAdminGroup(group: {
   scope: GroupScope;
   invite_code: string | null;
   created_at: string;
+  version: number;
   member_count?: number;
   post_count?: number;
 }) {
@@ -44,6 +45,7 @@ export function toAdminGroup(group: {
     member_count: group.member_count ?? 0,
     post_count: group.post_count ?? 0,
     created_at: group.created_at,
+    version: group.version,
   };
 }
 

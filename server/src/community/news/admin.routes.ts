@@ -5,7 +5,7 @@ import type { NewsService } from './news.service.ts';
 
 /** The console's news, under /admin behind the administrators' guard. */
 export const newsAdminRoutes: RoutesPlugin<{ news: NewsService }> = async (app, { news }) => {
-  app.get('/news', async () => news.feed());
+  app.get('/news', async () => news.adminFeed());
 
   app.post('/news', { schema: { body: newsBody } }, async (request, reply) =>
     reply.code(201).send(await news.create(signedInUser(request).id, request.body)),

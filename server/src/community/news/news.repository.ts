@@ -4,12 +4,27 @@ import type { NewsRow } from '../tables.ts';
 export class NewsRepository {
   constructor(private readonly db: Db) {}
 
-  insert(item: Omit<NewsRow, 'id'>): Promise<NewsRow> {
+  insert(item: Omit<NewsRow, 'id' | 'version'>): Promise<NewsRow> {
     return this.db.insertInto('news').values(item).returningAll().executeTakeFirstOrThrow();
   }
 
-  update(id: number, changes: Omit<NewsRow, 'id' | 'created_at'>): Promise<NewsRow | undefined> {
-    return this.db.updateTable('news').set(changes).where('id', '=', id).returningAll().executeTakeFirst();
+  find(id: number): Promise<NewsRow | undefined> {
+    return this.db.selectFrom('news').selectAll().where('id', '=', id).executeTakeFirst();
+  }
+
+  /** Saves and raises the version; with `version`, only while the item is still at it. */
+  update(
+    id: number,
+    changes: Omit<NewsRow, 'id' | 'created_at' | 'version'>,
+    version: number | null,
+  ): Promise<NewsRow | undefined> {
+    return this.db
+      .updateTable('news')
+      .set((eb) => ({ ...changes, version: eb('version', '+', 1) }))
+      .where('id', '=', id)
+      .$if(version !== null, (query) => query.where('version', '=', version as number))
+      .returningAll()
+      .executeTakeFirst();
   }
 
   async delete(id: number): Promise<boolean> {

@@ -1,5 +1,5 @@
 /** The news item the console sends: its schema, and the type the service reads from it. */
-import type { RequestOf } from '../../http/schemas.ts';
+import { type RequestOf, recordVersion } from '../../http/schemas.ts';
 
 /** The categories the news screen colours; the console offers them in this order. */
 export const NEWS_CATEGORIES = ['General', 'JAMB', 'WAEC', 'NECO', 'Study Tips', 'Nuvaleo'] as const;
@@ -16,6 +16,7 @@ export const newsBody = {
     image_url: optionalText(2000),
     category: { anyOf: [{ type: 'string', enum: [...NEWS_CATEGORIES, ''] }, { type: 'null' }] },
     important: { anyOf: [{ type: 'boolean' }, { type: 'null' }] },
+    version: recordVersion,
   },
 } as const;
 

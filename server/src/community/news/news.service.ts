@@ -1,9 +1,9 @@
 import { auditedWrite } from '../../audit/audit.service.ts';
 import type { Db } from '../../db/schema.ts';
-import { badRequest, notFound } from '../../http/errors.ts';
+import { badRequest, notFound, staleVersion } from '../../http/errors.ts';
 import { NewsRepository } from './news.repository.ts';
 import type { NewsInput } from './news.schemas.ts';
-import { toNewsItem } from './news.views.ts';
+import { toAdminNewsItem, toNewsItem } from './news.views.ts';
 
 export const NEWS_NOT_FOUND = 'This news item was not found.';
 export const BAD_IMAGE_URL = 'The image address must start with http:// or https://';
@@ -42,6 +42,11 @@ export class NewsService {
     return { news: (await this.#news.list()).map(toNewsItem) };
   }
 
+  /** The feed as the console edits it. */
+  async adminFeed() {
+    return { news: (await this.#news.list()).map(toAdminNewsItem) };
+  }
+
   async create(adminId: number | null, input: NewsInput, createdAt = new Date().toISOString()) {
     const record = newsRecord(input);
     return auditedWrite(
@@ -56,9 +61,10 @@ export class NewsService {
     return auditedWrite(
       this.db,
       async (trx) => {
-        const item = await new NewsRepository(trx).update(id, record);
-        if (!item) throw notFound(NEWS_NOT_FOUND);
-        return toNewsItem(item);
+        const repository = new NewsRepository(trx);
+        const item = await repository.update(id, record, input.version ?? null);
+        if (!item) throw (await repository.find(id)) ? staleVersion() : notFound(NEWS_NOT_FOUND);
+        return toAdminNewsItem(item);
       },
       { actor: adminId, kind: 'news', action: 'update', recordId: id },
     );

@@ -17,3 +17,8 @@ export function toNewsItem(row: NewsRow) {
     created_at: row.created_at,
   };
 }
+
+/** A news item as the console edits it, with the version it was loaded at. */
+export function toAdminNewsItem(row: NewsRow) {
+  return { ...toNewsItem(row), version: row.version };
+}

@@ -23,6 +23,7 @@ import * as questionReports from './0055-question-reports.ts';
 import * as modelMarks from './0060-model-marks.ts';
 import * as paymentKeysAndHeldAccounts from './0065-payment-keys-and-held-accounts.ts';
 import * as revokedTokens from './0067-revoked-tokens.ts';
+import * as recordVersions from './0070-record-versions.ts';
 
 /**
  * Every migration, applied in the order of their names. Never change one that has shipped;
@@ -53,4 +54,5 @@ export const migrations: Record<string, Migration> = {
   '0060-model-marks': modelMarks,
   '0065-payment-keys-and-held-accounts': paymentKeysAndHeldAccounts,
   '0067-revoked-tokens': revokedTokens,
+  '0070-record-versions': recordVersions,
 };

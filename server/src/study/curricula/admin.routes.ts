@@ -10,7 +10,7 @@ export const curriculaAdminRoutes: RoutesPlugin<{ curricula: CurriculaService }>
   { curricula },
 ) => {
   app.get('/curricula', { schema: { querystring: curriculaFilterQuery } }, async (request) =>
-    curricula.list(request.query),
+    curricula.adminList(request.query),
   );
 
   app.post('/curricula', { schema: { body: curriculumBody } }, async (request, reply) =>

@@ -27,14 +27,23 @@ export class CurriculaRepository {
   }
 
   /**
-   * The newest document of a subject (named without regard to case) that holds HTML, of one body when
-   * given: the one topics are extracted from.
+   * The newest document that holds HTML of one of these subjects (by its typed name, without regard to
+   * case, or by the bank subject it is filed under), of one body when given: the one topics are extracted from.
    */
-  newestWithContent(subject: string, examBody?: string): Promise<CurriculumRow | undefined> {
+  newestWithContent(
+    subject: { names: readonly string[]; subjectIds: readonly number[] },
+    examBody?: string,
+  ): Promise<CurriculumRow | undefined> {
+    const names = subject.names.map((name) => name.trim().toLowerCase());
     let query = this.db
       .selectFrom('curricula')
       .selectAll()
-      .where((eb) => eb(eb.fn('lower', ['subject']), '=', subject.trim().toLowerCase()))
+      .where((eb) =>
+        eb.or([
+          eb(eb.fn('lower', ['subject']), 'in', names),
+          ...(subject.subjectIds.length > 0 ? [eb('subject_id', 'in', subject.subjectIds)] : []),
+        ]),
+      )
       .where('content', '<>', '');
     if (examBody) query = query.where('exam_body', '=', examBody);
     return query.orderBy('created_at', 'desc').orderBy('id', 'desc').executeTakeFirst();
@@ -54,11 +63,17 @@ export class CurriculaRepository {
     return inserted.id;
   }
 
-  async update(id: number, changes: Updateable<CurriculaTable>): Promise<boolean> {
+  /** Saves and raises the version; with `version`, only while the document is still at it. */
+  async update(
+    id: number,
+    changes: Omit<Updateable<CurriculaTable>, 'version'>,
+    version: number | null = null,
+  ): Promise<boolean> {
     const result = await this.db
       .updateTable('curricula')
-      .set(changes)
+      .set((eb) => ({ ...changes, version: eb('version', '+', 1) }))
       .where('id', '=', id)
+      .$if(version !== null, (query) => query.where('version', '=', version as number))
       .executeTakeFirst();
     return Number(result.numUpdatedRows) > 0;
   }

@@ -1,5 +1,5 @@
 /** The curriculum entry the console sends: its schema, and the type the service reads from it. */
-import type { RequestOf } from '../../http/schemas.ts';
+import { type RequestOf, recordVersion } from '../../http/schemas.ts';
 
 export const EXAM_BODIES = ['waec', 'neco', 'jamb', 'nabteb', 'post_utme', 'general'] as const;
 export const DOC_TYPES = ['syllabus', 'curriculum', 'scheme'] as const;
@@ -9,6 +9,7 @@ export const curriculumBody = {
   required: ['exam_body', 'doc_type'],
   properties: {
     title: { type: 'string', maxLength: 300 },
+    version: recordVersion,
     exam_body: { type: 'string', enum: EXAM_BODIES },
     doc_type: { type: 'string', enum: DOC_TYPES },
     subject: { type: 'string', maxLength: 120 },

@@ -1,11 +1,11 @@
 import { auditedWrite } from '../../audit/audit.service.ts';
 import type { Db } from '../../db/schema.ts';
-import { badRequest, notFound } from '../../http/errors.ts';
+import { badRequest, notFound, staleVersion } from '../../http/errors.ts';
 import { QuestionsService } from '../../questions/questions.service.ts';
 import { webAddressOrNull } from '../web-address.ts';
 import { type CurriculaFilter, CurriculaRepository } from './curricula.repository.ts';
 import type { CurriculumInput } from './curricula.schemas.ts';
-import { toCurriculumItem } from './curricula.views.ts';
+import { toAdminCurriculumItem, toCurriculumItem } from './curricula.views.ts';
 
 export const CURRICULUM_NOT_FOUND = 'This curriculum entry was not found.';
 
@@ -19,6 +19,11 @@ export class CurriculaService {
   /** The documents of a kind and body (every one when not narrowed), by subject, then title. */
   async list(filter: CurriculaFilter) {
     return (await new CurriculaRepository(this.#db).list(filter)).map(toCurriculumItem);
+  }
+
+  /** The same list as the console edits it. */
+  async adminList(filter: CurriculaFilter) {
+    return (await new CurriculaRepository(this.#db).list(filter)).map(toAdminCurriculumItem);
   }
 
   async create(input: CurriculumInput, actorId: number | null) {
@@ -41,8 +46,9 @@ export class CurriculaService {
       this.#db,
       async (trx) => {
         const repository = new CurriculaRepository(trx);
-        if (!(await repository.update(id, await this.#fields(trx, input))))
-          throw notFound(CURRICULUM_NOT_FOUND);
+        if (!(await repository.update(id, await this.#fields(trx, input), input.version ?? null)))
+          // Someone else saved it since the form was loaded, or it is gone.
+          throw (await repository.find(id)) ? staleVersion() : notFound(CURRICULUM_NOT_FOUND);
         return this.#item(repository, id);
       },
       { actor: actorId, kind: 'curriculum', action: 'update', recordId: id },
@@ -60,10 +66,11 @@ export class CurriculaService {
     );
   }
 
-  /** The fields stored; the subject typed is matched to the bank's subject of that name when there is one. */
+  /** The fields stored; the subject typed is matched to the one bank subject it names when there is one. */
   async #fields(db: Db, input: CurriculumInput) {
     const subject = (input.subject ?? '').trim();
-    const [known] = subject ? await new QuestionsService(db).subjectsNamed([subject]) : [];
+    const named = subject ? await new QuestionsService(db).subjectsForName(subject) : [];
+    const known = named.length === 1 ? named[0] : undefined;
     if ((input.title ?? '').length > 300) throw badRequest('Title must be at most 300 characters');
     return {
       title: (input.title ?? '').trim(),
@@ -79,6 +86,6 @@ export class CurriculaService {
   async #item(repository: CurriculaRepository, id: number) {
     const row = await repository.find(id);
     if (!row) throw notFound(CURRICULUM_NOT_FOUND);
-    return toCurriculumItem(row);
+    return toAdminCurriculumItem(row);
   }
 }

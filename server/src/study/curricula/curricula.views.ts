@@ -19,3 +19,8 @@ export function toCurriculumItem(row: CurriculumRow) {
     created_at: row.created_at,
   };
 }
+
+/** A curriculum document as the console edits it, with the version it was loaded at. */
+export function toAdminCurriculumItem(row: CurriculumRow) {
+  return { ...toCurriculumItem(row), version: row.version };
+}

@@ -42,11 +42,17 @@ export class LessonNotesRepository {
     return inserted.id;
   }
 
-  async update(id: number, changes: Updateable<LessonNotesTable>): Promise<boolean> {
+  /** Saves and raises the version; with `version`, only while the note is still at it. */
+  async update(
+    id: number,
+    changes: Omit<Updateable<LessonNotesTable>, 'version'>,
+    version: number | null = null,
+  ): Promise<boolean> {
     const result = await this.db
       .updateTable('lesson_notes')
-      .set(changes)
+      .set((eb) => ({ ...changes, version: eb('version', '+', 1) }))
       .where('id', '=', id)
+      .$if(version !== null, (query) => query.where('version', '=', version as number))
       .executeTakeFirst();
     return Number(result.numUpdatedRows) > 0;
   }

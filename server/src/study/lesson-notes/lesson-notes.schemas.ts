@@ -1,11 +1,12 @@
 /** The lesson note the console sends: its schema, and the type the service reads from it. */
-import type { RequestOf } from '../../http/schemas.ts';
+import { type RequestOf, recordVersion } from '../../http/schemas.ts';
 
 export const noteBody = {
   type: 'object',
   required: ['title', 'subject_id', 'week_number'],
   properties: {
     title: { type: 'string', maxLength: 300 },
+    version: recordVersion,
     subject_id: { type: 'integer', minimum: 0, maximum: 2_147_483_647 },
     week_number: { type: 'integer', minimum: 0, maximum: 60 },
     class_level: { type: ['string', 'null'], maxLength: 40 },

@@ -1,7 +1,7 @@
 import { auditedWrite } from '../../audit/audit.service.ts';
 import type { Role } from '../../auth/tables.ts';
 import type { Db } from '../../db/schema.ts';
-import { badRequest, forbidden, notFound } from '../../http/errors.ts';
+import { badRequest, forbidden, notFound, staleVersion } from '../../http/errors.ts';
 import { parseReleaseTime } from '../lagos-time.ts';
 import { LessonNotesRepository } from './lesson-notes.repository.ts';
 import type { LessonNoteInput } from './lesson-notes.schemas.ts';
@@ -40,7 +40,12 @@ export class LessonNotesService {
   async list(viewer: Role, subjectId?: number) {
     const now = this.#now();
     const rows = await new LessonNotesRepository(this.#db).list(subjectId);
-    return rows.map((row) => toLessonNoteSummary(row, now, viewer === 'admin'));
+    // The console fills its form from the list, with the version each note was loaded at.
+    return rows.map((row) =>
+      viewer === 'admin'
+        ? { ...toLessonNoteSummary(row, now, true), version: row.version }
+        : toLessonNoteSummary(row, now, false),
+    );
   }
 
   /** One note with its HTML; a note not yet released stays on the server (administrators aside). */
@@ -77,7 +82,9 @@ export class LessonNotesService {
       async (trx) => {
         const repository = new LessonNotesRepository(trx);
         const changes = { ...(await fields(repository, input)), updated_at: new Date().toISOString() };
-        if (!(await repository.update(id, changes))) throw notFound(NOTE_NOT_FOUND);
+        if (!(await repository.update(id, changes, input.version ?? null)))
+          // Someone else saved it since the form was loaded, or it is gone.
+          throw (await repository.find(id)) ? staleVersion() : notFound(NOTE_NOT_FOUND);
         return this.#noteOf(repository, id);
       },
       { actor: actorId, kind: 'lesson_note', action: 'update', recordId: id },
@@ -98,7 +105,7 @@ export class LessonNotesService {
   async #noteOf(repository: LessonNotesRepository, id: number) {
     const row = await repository.find(id);
     if (!row) throw notFound(NOTE_NOT_FOUND);
-    return toLessonNote(row, this.#now());
+    return { ...toLessonNote(row, this.#now()), version: row.version };
   }
 }
 

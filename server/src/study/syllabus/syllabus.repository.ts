@@ -25,21 +25,4 @@ export class SyllabusTopicsRepository {
       .onConflict((conflict) => conflict.columns(['curriculum_id', 'content_hash']).doNothing())
       .execute();
   }
-
-  /** The bank's subject of that name (without regard to case) with its topics by name. */
-  async bankTopics(subject: string): Promise<{ name: string; topics: string[] } | undefined> {
-    const found = await this.db
-      .selectFrom('subjects')
-      .select(['id', 'name'])
-      .where((eb) => eb(eb.fn('lower', ['name']), '=', subject.trim().toLowerCase()))
-      .executeTakeFirst();
-    if (!found) return undefined;
-    const topics = await this.db
-      .selectFrom('topics')
-      .select('name')
-      .where('subject_id', '=', found.id)
-      .orderBy('name')
-      .execute();
-    return { name: found.name, topics: topics.map((topic) => topic.name) };
-  }
 }

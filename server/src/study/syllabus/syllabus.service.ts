@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Db } from '../../db/schema.ts';
+import { QuestionsService } from '../../questions/questions.service.ts';
 import { CurriculaRepository } from '../curricula/curricula.repository.ts';
 import { extractTopics, type SyllabusGroup } from './extract-topics.ts';
 import { SyllabusTopicsRepository } from './syllabus.repository.ts';
@@ -16,7 +17,8 @@ export interface SyllabusTopics {
 
 /**
  * The topics of a subject's syllabus. From the newest matching document with HTML, extracted once per
- * version of its content and kept; without one, the bank's own topics of the subject as one group.
+ * version of its content and kept; without one, the bank's own topics, one group for each bank subject
+ * the name stands for ("CRS/IRS" is two).
  */
 export class SyllabusTopicsService {
   readonly #db: Db;
@@ -26,7 +28,12 @@ export class SyllabusTopicsService {
   }
 
   async topics(subject: string, examBody?: string): Promise<SyllabusTopics> {
-    const document = await new CurriculaRepository(this.#db).newestWithContent(subject, examBody);
+    const questions = new QuestionsService(this.#db);
+    const subjects = await questions.subjectsForName(subject);
+    const document = await new CurriculaRepository(this.#db).newestWithContent(
+      { names: [subject, ...subjects.map((row) => row.name)], subjectIds: subjects.map((row) => row.id) },
+      examBody,
+    );
     const cache = new SyllabusTopicsRepository(this.#db);
     if (document) {
       const hash = createHash('sha256').update(document.content).digest('hex');
@@ -42,18 +49,24 @@ export class SyllabusTopicsService {
       await cache.keep(document.id, hash, JSON.stringify(groups));
       return { ...base, cached: false, groups };
     }
-    const bank = await cache.bankTopics(subject);
-    const name = bank?.name ?? subject.trim();
+    const topics = await questions.topicsOfSubjects(subjects.map((row) => row.id));
+    const groups = subjects
+      .map((row) => ({
+        label: row.name,
+        topics: topics
+          .filter((topic) => topic.subject_id === row.id)
+          .map((topic) => topic.name)
+          .sort((a, b) => a.localeCompare(b, 'en'))
+          .map((name) => ({ name, subtopics: [] })),
+      }))
+      .filter((group) => group.topics.length > 0);
     return {
-      subject: name,
+      subject: subjects.map((row) => row.name).join(' / ') || subject.trim(),
       exam_body: examBody ?? null,
       source: 'bank',
       document_id: null,
       cached: false,
-      groups:
-        bank && bank.topics.length > 0
-          ? [{ label: name, topics: bank.topics.map((topic) => ({ name: topic, subtopics: [] })) }]
-          : [],
+      groups,
     };
   }
 }

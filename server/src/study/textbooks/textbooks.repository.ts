@@ -78,6 +78,7 @@ export class TextbooksRepository {
         ),
         'textbooks.created_at',
         'textbooks.updated_at',
+        'textbooks.version',
         'subjects.name as subject_name',
         sql<number>`case when textbooks.content is not null and textbooks.content <> '' then 1 else 0 end`.as(
           'has_content',
@@ -99,11 +100,17 @@ export class TextbooksRepository {
   }
 
   /** Whether the textbook was there. */
-  async update(id: number, changes: Updateable<TextbooksTable>): Promise<boolean> {
+  /** Saves and raises the version; with `version`, only while the textbook is still at it. */
+  async update(
+    id: number,
+    changes: Omit<Updateable<TextbooksTable>, 'version'>,
+    version: number | null = null,
+  ): Promise<boolean> {
     const result = await this.db
       .updateTable('textbooks')
-      .set(changes)
+      .set((eb) => ({ ...changes, version: eb('version', '+', 1) }))
       .where('id', '=', id)
+      .$if(version !== null, (query) => query.where('version', '=', version as number))
       .executeTakeFirst();
     return Number(result.numUpdatedRows) > 0;
   }

@@ -1,5 +1,5 @@
 /** The textbook the console sends: its schema, and the type the service reads from it. */
-import type { RequestOf } from '../../http/schemas.ts';
+import { type RequestOf, recordVersion } from '../../http/schemas.ts';
 
 /** The largest book text taken, in characters (a long printed book is about 1–2 MB of text). */
 export const BOOK_TEXT_MAX_CHARS = 8 * 1024 * 1024;
@@ -12,6 +12,7 @@ export const textbookBody = {
   required: ['title', 'type'],
   properties: {
     title: { type: 'string', maxLength: 300 },
+    version: recordVersion,
     description: { type: 'string', maxLength: 4000 },
     type: { type: 'string', enum: ['pdf', 'epub', 'video', 'link'] },
     url: shortText(2000),

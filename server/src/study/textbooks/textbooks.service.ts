@@ -1,12 +1,12 @@
 import { auditedWrite } from '../../audit/audit.service.ts';
 import type { Db } from '../../db/schema.ts';
-import { badRequest, notFound } from '../../http/errors.ts';
+import { badRequest, notFound, staleVersion } from '../../http/errors.ts';
 import { MediaService } from '../../media/media.service.ts';
 import type { TextbookType } from '../tables.ts';
 import { webAddressOrNull } from '../web-address.ts';
 import { TextbooksRepository } from './textbooks.repository.ts';
 import type { TextbookInput } from './textbooks.schemas.ts';
-import { toTextbookContent, toTextbookItem } from './textbooks.views.ts';
+import { toAdminTextbookItem, toTextbookContent, toTextbookItem } from './textbooks.views.ts';
 
 export const TEXTBOOK_NOT_FOUND = 'This textbook was not found.';
 export const NO_BOOK_TEXT = 'This resource has no text to read in the app.';
@@ -49,7 +49,7 @@ export class TextbooksService {
   }
 
   async adminList() {
-    return (await new TextbooksRepository(this.#db).list()).map(toTextbookItem);
+    return (await new TextbooksRepository(this.#db).list()).map(toAdminTextbookItem);
   }
 
   /** Adds a textbook; the new record as the console lists it. */
@@ -82,8 +82,10 @@ export class TextbooksService {
           ...(input.content === undefined ? {} : { content }),
           ...(input.file_size === undefined ? {} : { file_size }),
         };
-        if (!(await repository.update(id, { ...changes, updated_at: new Date().toISOString() }))) {
-          throw notFound(TEXTBOOK_NOT_FOUND);
+        const changed = { ...changes, updated_at: new Date().toISOString() };
+        if (!(await repository.update(id, changed, input.version ?? null))) {
+          // Someone else saved it since the form was loaded, or it is gone.
+          throw (await repository.find(id)) ? staleVersion() : notFound(TEXTBOOK_NOT_FOUND);
         }
         return this.#item(repository, id);
       },
@@ -129,6 +131,6 @@ export class TextbooksService {
   async #item(repository: TextbooksRepository, id: number) {
     const row = await repository.findListed(id);
     if (!row) throw notFound(TEXTBOOK_NOT_FOUND);
-    return toTextbookItem(row);
+    return toAdminTextbookItem(row);
   }
 }

@@ -31,6 +31,11 @@ export function toTextbookItem(row: TextbookListRow) {
   };
 }
 
+/** A textbook as the console edits it, with the version it was loaded at. */
+export function toAdminTextbookItem(row: TextbookListRow) {
+  return { ...toTextbookItem(row), version: row.version };
+}
+
 /** What the reader opens. */
 export function toTextbookContent(row: TextbookRow) {
   return {
