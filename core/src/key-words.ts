@@ -22,6 +22,14 @@ const STYLE_COMMANDS =
  * "tan"; decimals such as "1.96" stay whole and superscript digits are digits ("m³" is "m3").
  */
 export function words(text: string): string[] {
+  return readAsTyped(text).match(/\d+(?:\.\d+)+|[\p{L}\p{N}]+/gu) ?? [];
+}
+
+/**
+ * A text in lower case with its TeX read as typed by hand (the first step of `words`), punctuation and
+ * signs such as "+", "-" and "=" left in place.
+ */
+export function readAsTyped(text: string): string {
   let value = text.normalize('NFKC').toLowerCase();
   // Digit groups: 18,480 and 18\,480 are 18480 (a comma followed by a space is a list).
   let previous: string;
@@ -37,15 +45,16 @@ export function words(text: string): string[] {
       .replace(/\\frac\s*\{([^{}]*)\}\s*\{([^{}]*)\}/g, ' $1 / $2 ')
       .replace(/\\sqrt\s*\{([^{}]*)\}/g, ' sqrt $1 ');
   } while (value !== previous);
-  value = value
-    .replace(/[_^]\{([^{}]*)\}/g, '$1')
-    .replace(/[_^]/g, '')
-    // Other commands are words of their own: \tan, \pi, \times.
-    .replace(/\\([a-z]+)/g, ' $1 ')
-    .replace(/\\./g, ' ')
-    .replace(/['’]s\b/g, '')
-    .replace(/['’]/g, '');
-  return value.match(/\d+(?:\.\d+)+|[\p{L}\p{N}]+/gu) ?? [];
+  return (
+    value
+      .replace(/[_^]\{([^{}]*)\}/g, '$1')
+      .replace(/[_^]/g, '')
+      // Other commands are words of their own: \tan, \pi, \times.
+      .replace(/\\([a-z]+)/g, ' $1 ')
+      .replace(/\\./g, ' ')
+      .replace(/['’]s\b/g, '')
+      .replace(/['’]/g, '')
+  );
 }
 
 /**

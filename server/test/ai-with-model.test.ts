@@ -9,6 +9,7 @@ import type { Config } from '../src/config.ts';
 import { loadQuestionBank } from '../src/questions/bank-import.service.ts';
 import { finish, objectives, startAttempt, subjectId, TestClock } from './exam-support.ts';
 import { FakeModel } from './fake-model.ts';
+import { bankAnswerOf, COPIES, NEAR_MISSES, nearMissBank } from './solver-near-misses.ts';
 import {
   call,
   createUser,
@@ -215,6 +216,54 @@ describe.each(DATABASES)('The AI tools with a model (%s)', (kind) => {
     const again = await post('/api/ai/solver', asked);
     expect(again.body).toMatchObject({ ...SOLUTION, source: 'cache' });
     expect(fake.requests).toHaveLength(1);
+  });
+
+  describe('the solver, on questions near those of the bank', () => {
+    beforeAll(async () => {
+      await loadQuestionBank(t.db, nearMissBank());
+    });
+
+    test.each(COPIES)('answers from the bank a question %s: %s', async (_copy, stem, question) => {
+      const solved = await post('/api/ai/solver', { question });
+      expect(solved.body).toMatchObject({ source: 'database', answer: bankAnswerOf(stem) });
+      expect(fake.requests).toHaveLength(0);
+    });
+
+    test.each(NEAR_MISSES)('asks the model, not the bank, for a question with %s', async (_change, body) => {
+      fake.reply(SOLUTION);
+      const solved = await post('/api/ai/solver', body);
+      expect(solved.body).toMatchObject({ ...SOLUTION, source: 'ai' });
+      expect(fake.requests).toHaveLength(1);
+    });
+
+    test('asks the model when two bank questions read alike but answer differently, unless the subject settles it', async () => {
+      const stem = 'What colour does the indicator turn in the test solution?';
+      const file = (subject: string, colour: string) => ({
+        name: `${subject} indicator`,
+        content: {
+          exam_body: 'jamb',
+          subject,
+          university: null,
+          questions: [
+            {
+              year: 2021,
+              topic: 'Tests',
+              type: 'objective',
+              question: stem,
+              options: { A: 'Pink', B: 'Blue', C: 'Red', D: 'Green' },
+              answer: colour,
+              explanation: 'As the test shows.',
+            },
+          ],
+        },
+      });
+      await loadQuestionBank(t.db, [file('Chemistry', 'A'), file('Biology', 'B')]);
+      const settled = await post('/api/ai/solver', { question: stem, subject: 'Biology' });
+      expect(settled.body).toMatchObject({ source: 'database', answer: '**B.** Blue' });
+      expect(fake.requests).toHaveLength(0);
+      fake.reply(SOLUTION);
+      expect((await post('/api/ai/solver', { question: stem })).body.source).toBe('ai');
+    });
   });
 
   test('chat with the last six messages of the history, the reply as the model wrote it', async () => {

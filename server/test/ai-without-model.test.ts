@@ -11,6 +11,7 @@ import { normaliseStem } from '../src/questions/bank-audit.ts';
 import { seedDemoContent } from '../src/seed.ts';
 import { LessonNotesService } from '../src/study/lesson-notes/lesson-notes.service.ts';
 import { answer, finish, questionsOf, startAttempt, subjectId } from './exam-support.ts';
+import { bankAnswerOf, COPIES, NEAR_MISSES } from './solver-near-misses.ts';
 import { call, createUser, describeEachDatabase, type TestUser } from './support.ts';
 
 /** A question as a phone photographs it: dark text on white, one line each. */
@@ -175,6 +176,15 @@ describeEachDatabase('The AI tools without a model, on the demo bank', (t) => {
       expect(solved.body).toMatchObject({ source: 'database', answer: expect.stringContaining('$45$') });
       expect(solved.body.explanation).toMatch(/place values/);
       expect(solved.body.key_concept).toBe('Number and Numeration');
+    });
+
+    test.each(COPIES)('finds a bank question %s: %s', async (_copy, stem, question) => {
+      const solved = await post('/api/ai/solver', { question });
+      expect(solved.body).toMatchObject({ source: 'database', answer: bankAnswerOf(stem) });
+    });
+
+    test.each(NEAR_MISSES)('does not answer from the bank a question with %s', async (_change, body) => {
+      expect(await post('/api/ai/solver', body)).toMatchObject({ status: 503, body: { error: NOT_IN_BANK } });
     });
 
     test('says when the question is not in the bank, or its options differ', async () => {

@@ -7,8 +7,9 @@ import { optionsOf, solvedFromBank } from './ai.views.ts';
 import type { BankOnTopic } from './bank-on-topic.ts';
 import type { ModelCalls } from './model-calls.ts';
 import { SOLUTION_SCHEMA, solverMessages } from './prompts.ts';
+import { questionSignature, sameOptions, sameQuestion } from './same-question.ts';
 import { ReaderBusy, type TextReader } from './text-reader.ts';
-import { keyWordsOf, similarity } from './words.ts';
+import { keyWordsOf } from './words.ts';
 
 export const NOT_IN_BANK = 'This question is not in our bank, and no AI model is configured on this server.';
 export const READER_BUSY = 'Many pictures are being read right now. Please try again in a moment.';
@@ -19,8 +20,6 @@ export const NO_TEXT_IN_PICTURE =
 
 /** The largest picture the image solver takes, in bytes as sent. */
 export const SOLVER_PICTURE_MAX_BYTES = 8 * 1024 * 1024;
-/** How alike a typed question and a bank stem must be, by their words, to be the same question. */
-export const SAME_QUESTION_SIMILARITY = 0.8;
 
 export interface SolveRequest {
   question: string;
@@ -85,42 +84,42 @@ export class SolverService {
     return { ...answer, question };
   }
 
-  /** The bank question a typed one is: the same words near enough, and the same options when given. */
+  /**
+   * The bank question a typed one is: the same meaning-carrying words, numbers and signs in order, and the
+   * same options when given. Two bank questions that fit and disagree on the answer leave it unsettled.
+   */
   async #findInBank(subject: string, question: string, options: readonly string[]) {
     const { bank } = this.deps;
     const { questions } = bank;
     const subjectIds = subject.trim() === '' ? [] : await bank.subjectIds(subject);
-    const stem = normaliseStem(question);
-    const bestOf = (candidates: QuestionRow[]) => {
-      let best: { row: QuestionRow; score: number } | undefined;
-      for (const row of candidates) {
-        const score = normaliseStem(row.question_text) === stem ? 1 : similarity(question, row.question_text);
-        if (score < SAME_QUESTION_SIMILARITY || (best && best.score >= score)) continue;
-        const bankOptions = optionsOf(row).map((option) => option.text);
-        if (options.length > 0 && row.type === 'objective' && !sameOptions(options, bankOptions)) continue;
-        best = { row, score };
-      }
-      return best?.row;
+    const matchOf = (candidates: QuestionRow[]) => {
+      const fitting = candidates.filter(
+        (row) =>
+          sameQuestion(question, row.question_text) &&
+          (options.length === 0 ||
+            row.type !== 'objective' ||
+            sameOptions(
+              options,
+              optionsOf(row).map((option) => option.text),
+            )),
+      );
+      const answers = new Set(fitting.map(answerOf));
+      return answers.size === 1 ? fitting[0] : undefined;
     };
     const search = (ids: number[] | null) => questions.search(ids, question, { every: false, limit: 25 });
     // A question filed under another subject (or one the bank does not have) is still the same question.
     const found =
-      (subjectIds.length > 0 ? bestOf(await search(subjectIds)) : undefined) ?? bestOf(await search(null));
+      (subjectIds.length > 0 ? matchOf(await search(subjectIds)) : undefined) ?? matchOf(await search(null));
     if (!found) return undefined;
     return solvedFromBank(found, await questions.topicName(found.topic_id), options.length > 0);
   }
 }
 
-/** Most of the options given are options of the bank question (in any order). */
-function sameOptions(given: readonly string[], bank: readonly string[]): boolean {
-  const bankKeys = bank.map(normaliseStem);
-  const matched = given.filter((option) => {
-    const key = normaliseStem(option);
-    return bankKeys.some(
-      (bankKey) => bankKey === key || similarity(bankKey, key) >= SAME_QUESTION_SIMILARITY,
-    );
-  }).length;
-  return matched * 2 >= given.length;
+/** What a bank question's answer says, however its options are lettered. */
+function answerOf(row: QuestionRow): string {
+  if (row.type === 'theory') return normaliseStem(row.model_answer ?? '');
+  const right = optionsOf(row).find((option) => option.label === row.answer);
+  return questionSignature(right?.text ?? '').join(' ');
 }
 
 /** The bytes of a picture sent as a data URL (or bare base64). */
