@@ -180,9 +180,12 @@ describe('the exam player on a 360 × 640 phone', () => {
     await page.getByText(`❌ Not quite. The answer is ${right}.`).waitFor();
     const explanation = bankEntry(first).explanation ?? '';
     expect(explanation).not.toBe('');
-    expect(await page.locator('.player-feedback-explanation').textContent()).toContain(
-      explanation.slice(0, 20),
-    );
+    // The explanation is rich text: compare a run of it that holds no markup (emphasis, code, TeX).
+    const plainRun = explanation
+      .split(/[*_`$\\]/)
+      .map((run) => run.trim())
+      .reduce((longest, run) => (run.length > longest.length ? run : longest), '');
+    expect(await page.locator('.player-feedback-explanation').textContent()).toContain(plainRun.slice(0, 20));
     expect(await option(page, right).getAttribute('aria-label')).toMatch(/, right answer$/);
     expect(await option(page, wrong).getAttribute('aria-label')).toMatch(/, your answer, wrong$/);
     await expectNoSeriousAxeFindings(page, 'a practice question with its feedback');
