@@ -112,7 +112,8 @@ export interface AttemptToSummarise extends AttemptToFigure {
   deadlineAt: Date;
 }
 
-const round2 = (value: number) => Math.round(value * 100) / 100;
+/** A score as results show it: two decimal places. */
+export const round2 = (value: number) => Math.round(value * 100) / 100;
 
 /** Sum of marks ÷ number of questions × 100, unrounded. */
 function exactPercentage(questions: readonly MarkedQuestion[]): number {

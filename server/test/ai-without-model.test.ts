@@ -12,7 +12,7 @@ import { seedDemoContent } from '../src/seed.ts';
 import { LessonNotesService } from '../src/study/lesson-notes/lesson-notes.service.ts';
 import { answer, finish, questionsOf, startAttempt, subjectId } from './exam-support.ts';
 import { bankAnswerOf, COPIES, NEAR_MISSES } from './solver-near-misses.ts';
-import { call, createUser, describeEachDatabase, type TestUser } from './support.ts';
+import { call, createUser, describeEachDatabase, subjectNamesOfQuestions, type TestUser } from './support.ts';
 
 /** A question as a phone photographs it: dark text on white, one line each. */
 async function pictureOf(lines: string[]): Promise<string> {
@@ -318,15 +318,8 @@ describeEachDatabase('The AI tools without a model, on the demo bank', (t) => {
         count: 20,
       });
       expect(generated.status).toBe(200);
-      const ids = generated.body.questions.map((question: { id: string }) => Number(question.id));
-      const subjects = await t.db
-        .selectFrom('questions')
-        .innerJoin('subjects', 'subjects.id', 'questions.subject_id')
-        .select('subjects.name')
-        .distinct()
-        .where('questions.id', 'in', ids)
-        .execute();
-      for (const { name } of subjects) expect(bankNames.split('|')).toContain(name);
+      const subjects = await subjectNamesOfQuestions(t.db, generated.body.questions);
+      for (const name of subjects) expect(bankNames.split('|')).toContain(name);
     });
 
     test('say how many the bank has when it has fewer, and when it has none', async () => {

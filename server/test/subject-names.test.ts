@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { beforeAll, expect, test } from 'vitest';
 import { seedDemoContent } from '../src/seed.ts';
-import { call, createUser, describeEachDatabase, type TestUser } from './support.ts';
+import { call, createUser, describeEachDatabase, subjectNamesOfQuestions, type TestUser } from './support.ts';
 
 /** Every subject name the learner's screens offer: the tutor, solver, AI questions and library chips. */
 function screenSubjectNames(): string[] {
@@ -88,16 +88,9 @@ describeEachDatabase("Subject names from the screens reach the bank's subjects",
       return;
     }
     expect(generated.status).toBe(200);
-    const ids = generated.body.questions.map((question: { id: string }) => Number(question.id));
-    const subjects = await t.db
-      .selectFrom('questions')
-      .innerJoin('subjects', 'subjects.id', 'questions.subject_id')
-      .select('subjects.name')
-      .distinct()
-      .where('questions.id', 'in', ids)
-      .execute();
+    const subjects = await subjectNamesOfQuestions(t.db, generated.body.questions);
     expect(subjects.length).toBeGreaterThan(0);
-    for (const { name } of subjects) expect(bankNames).toContain(name);
+    for (const name of subjects) expect(bankNames).toContain(name);
   });
 
   test('"CRS/IRS" shows the topics of both religious studies, and "English Language" its syllabus', async () => {

@@ -273,3 +273,19 @@ export async function createUser(
 export function tokenPayload(token: string): Record<string, unknown> {
   return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
 }
+
+/** The names of the bank subjects a reply's generated questions were drawn from. */
+export async function subjectNamesOfQuestions(db: Db, questions: { id: string }[]): Promise<string[]> {
+  const rows = await db
+    .selectFrom('questions')
+    .innerJoin('subjects', 'subjects.id', 'questions.subject_id')
+    .select('subjects.name')
+    .distinct()
+    .where(
+      'questions.id',
+      'in',
+      questions.map((question) => Number(question.id)),
+    )
+    .execute();
+  return rows.map((row) => row.name);
+}

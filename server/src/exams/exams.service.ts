@@ -5,7 +5,7 @@
  * taken offline (`offline-uploads.ts`) and the theory marker's hand-off (`theory-remarking.ts`).
  */
 import type { Random } from '@nuvaleo/core/drawing';
-import type { ResultFigures } from '@nuvaleo/core/marking';
+import { type ResultFigures, round2 } from '@nuvaleo/core/marking';
 import type { User } from '../auth/users.repository.ts';
 import type { Db } from '../db/schema.ts';
 import { conflict } from '../http/errors.ts';
@@ -43,8 +43,6 @@ export interface ExamsServiceOptions {
 export const NOT_SUBMITTED_YET = 'Corrections are available once the exam has been submitted.';
 
 const RECENT_EXAMS = 20;
-
-const round2 = (value: number) => Math.round(value * 100) / 100;
 
 export class ExamsService {
   readonly #context: ExamContext;

@@ -1,5 +1,6 @@
 /** The leaderboard as its screen and the offline copy read it. */
 
+import { round2 } from '@nuvaleo/core/marking';
 import type { RankedBy, RankedLearner } from '../exams/learner-results.repository.ts';
 import {
   boolean,
@@ -11,8 +12,6 @@ import {
   text,
   textOrNull,
 } from '../http/schemas.ts';
-
-const round2 = (value: number) => Math.round(value * 100) / 100;
 
 /** An entry as the leaderboard screen (`name`, `isMe`) and the offline copy (`userId`, `username`, `score`) read it. */
 export function leaderboardEntry(learner: RankedLearner, me: number, rankedBy: RankedBy) {
