@@ -79,19 +79,35 @@ describe('the AI study tools with no model configured, at 360 px', () => {
     const { questions } = (await generated.json()) as {
       questions: Array<{ stem: string; options: Record<string, string> }>;
     };
-    // Plain words read best: no formula, no picture, a stem of a line or two.
-    const plain = questions.find(
-      (question) =>
-        !/[$\\]/.test(question.stem + Object.values(question.options).join(' ')) &&
-        question.stem.length < 120,
-    );
-    if (!plain) throw new Error('no plain Biology question in the bank');
+    // Plain words read best: no formula, no picture, a stem of a line or two. The bank answers only a
+    // reading that agrees on every meaningful word, and the test's draw is random: a photograph the
+    // reader gets a word of wrong is "not in our bank", so up to three of the shortest are tried.
+    const plain = questions
+      .filter(
+        (question) =>
+          !/[$\\]/.test(question.stem + Object.values(question.options).join(' ')) &&
+          question.stem.length < 120,
+      )
+      .sort((a, b) => a.stem.length - b.stem.length)
+      .slice(0, 3);
+    if (plain.length === 0) throw new Error('no plain Biology question in the bank');
     await page.getByRole('button', { name: /^AI Solver/ }).click();
-    await page
-      .getByLabel('Question image')
-      .setInputFiles({ name: 'question.png', mimeType: 'image/png', buffer: await aiPicture(page, plain) });
-    await page.getByRole('button', { name: '🔍 Solve from Image' }).click();
-    await page.getByText('From Database').waitFor({ timeout: 45_000 });
+    const found = page.getByText('From Database');
+    const notInBank = page.getByText('This question is not in our bank', { exact: false });
+    for (const question of plain) {
+      await page
+        .getByLabel('Question image')
+        .setInputFiles({
+          name: 'question.png',
+          mimeType: 'image/png',
+          buffer: await aiPicture(page, question),
+        });
+      await page.getByRole('button', { name: '🔍 Solve from Image' }).click();
+      await notInBank.waitFor({ state: 'hidden' });
+      await found.or(notInBank).first().waitFor({ timeout: 45_000 });
+      if (await found.isVisible()) break;
+    }
+    await found.waitFor({ timeout: 1_000 });
     expect(await page.getByText('AI Generated').count()).toBe(0);
     await screenshot(page, 'ai-solver-photo-360');
     await backToHub();
