@@ -95,13 +95,11 @@ describe('the AI study tools with no model configured, at 360 px', () => {
     const found = page.getByText('From Database');
     const notInBank = page.getByText('This question is not in our bank', { exact: false });
     for (const question of plain) {
-      await page
-        .getByLabel('Question image')
-        .setInputFiles({
-          name: 'question.png',
-          mimeType: 'image/png',
-          buffer: await aiPicture(page, question),
-        });
+      await page.getByLabel('Question image').setInputFiles({
+        name: 'question.png',
+        mimeType: 'image/png',
+        buffer: await aiPicture(page, question),
+      });
       await page.getByRole('button', { name: '🔍 Solve from Image' }).click();
       await notInBank.waitFor({ state: 'hidden' });
       await found.or(notInBank).first().waitFor({ timeout: 45_000 });
